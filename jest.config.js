@@ -1,0 +1,40 @@
+// Three projects: screen and store tests under jest-expo, tests that need real sockets
+// (the request function, the local service) in plain node, and the browser journeys.
+const esmPackages = [
+  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
+  'react-navigation', '@react-navigation', 'immer', 'react-redux', '@reduxjs/toolkit', 'redux',
+  'reselect', '@native-html', 'stringify-entities', 'character-entities', 'character-entities-html4',
+  'character-entities-legacy', 'react-native-paper', 'react-native-toast-message', '@shopify/flash-list',
+  'react-native-safe-area-context', 'react-native-screens', 'react-native-svg',
+];
+
+const babelTransform = {
+  '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'metro', platform: 'node' } }],
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      setupFiles: ['<rootDir>/test/setup.ts'],
+      transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/service/**/*.node.test.ts'],
+      transform: babelTransform,
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      transform: babelTransform,
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      testTimeout: 120000,
+    },
+  ],
+};

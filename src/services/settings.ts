@@ -1,0 +1,89 @@
+// Build-time settings. Expo inlines every `process.env.EXPO_PUBLIC_*` read below when the
+// bundle is made, so each value is compiled into the app; the defaults point at the local
+// content service on the loopback address. Nothing here may import React Native or Expo:
+// the request function and the operation sets load under plain Node in tests.
+
+export const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8787';
+
+/** Base URLs and values the services and screens share. */
+export interface Settings {
+  apiEndpoint: {
+    /** The content service's origin, no trailing "/". */
+    ENDPOINT_VARO: string;
+    /** The notification service's origin, no trailing "/". */
+    ENDPOINT_NOTIFICATION: string;
+  };
+  /** Origin of the push-delivery service; messages go to its "/--/api/v2/push/send". */
+  pushDeliveryUrl: string;
+  PROJECT_ID: string;
+  /** Picture for a category without a thumbnail. */
+  ImagePlaceholder: string;
+  Img: { placeholder: string };
+  links: OutsideLinks;
+}
+
+export interface OutsideLinks {
+  feedbackForm: string;
+  website: string;
+  videoChannel: string;
+  socialPage: string;
+  storeAndroid: string;
+  storeIos: string;
+}
+
+const trimSlash = (url: string) => url.replace(/\/+$/, '');
+const orDefault = (value: string | undefined, fallback: string) =>
+  value && value.trim() !== '' ? value.trim() : fallback;
+
+/** Builds the settings from raw values; absent values fall back to the local service. */
+export function makeSettings(env: Record<string, string | undefined>): Settings {
+  const content = trimSlash(orDefault(env.contentUrl, DEFAULT_SERVICE_URL));
+  return {
+    apiEndpoint: {
+      ENDPOINT_VARO: content,
+      ENDPOINT_NOTIFICATION: trimSlash(orDefault(env.notificationUrl, content)),
+    },
+    pushDeliveryUrl: trimSlash(orDefault(env.pushUrl, content)),
+    PROJECT_ID: orDefault(env.projectId, '8a3c1f52-6b0e-4d7a-9f21-3c5e7b9d0a14'),
+    ImagePlaceholder: orDefault(env.imagePlaceholder, `${content}/static/images/app-icon.png`),
+    Img: { placeholder: orDefault(env.imgPlaceholder, `${content}/static/images/placeholder.png`) },
+    links: {
+      feedbackForm: orDefault(env.feedbackUrl, `${content}/links/feedback`),
+      website: orDefault(env.websiteUrl, `${content}/links/website`),
+      videoChannel: orDefault(env.videoUrl, `${content}/links/videos`),
+      socialPage: orDefault(env.socialUrl, `${content}/links/social`),
+      storeAndroid: orDefault(env.storeAndroidUrl, `${content}/links/store/android`),
+      storeIos: orDefault(env.storeIosUrl, `${content}/links/store/ios`),
+    },
+  };
+}
+
+// Each read must stay a literal `process.env.EXPO_PUBLIC_…` member for the bundler to inline it.
+export const settings: Settings = makeSettings({
+  contentUrl: process.env.EXPO_PUBLIC_CONTENT_URL,
+  notificationUrl: process.env.EXPO_PUBLIC_NOTIFICATION_URL,
+  pushUrl: process.env.EXPO_PUBLIC_PUSH_URL,
+  projectId: process.env.EXPO_PUBLIC_PROJECT_ID,
+  imagePlaceholder: process.env.EXPO_PUBLIC_IMAGE_PLACEHOLDER,
+  imgPlaceholder: process.env.EXPO_PUBLIC_IMG_PLACEHOLDER,
+  feedbackUrl: process.env.EXPO_PUBLIC_FEEDBACK_URL,
+  websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL,
+  videoUrl: process.env.EXPO_PUBLIC_VIDEO_URL,
+  socialUrl: process.env.EXPO_PUBLIC_SOCIAL_URL,
+  storeAndroidUrl: process.env.EXPO_PUBLIC_STORE_ANDROID_URL,
+  storeIosUrl: process.env.EXPO_PUBLIC_STORE_IOS_URL,
+});
+
+export const { apiEndpoint, PROJECT_ID, ImagePlaceholder, Img } = settings;
+
+/** Labels of the diary's sub types; a value outside the table has no label. */
+export const NoteSubTypeDict: Readonly<Record<string, string>> = Object.freeze({
+  karma_body: 'Nghiệp Thân',
+  karma_mind: 'Nghiệp Ý',
+  karma_speech: 'Nghiệp Khẩu',
+});
+
+export const noteSubTypeLabel = (subType: unknown): string =>
+  typeof subType === 'string' && Object.prototype.hasOwnProperty.call(NoteSubTypeDict, subType)
+    ? NoteSubTypeDict[subType]
+    : '';
