@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { findChromium } from './support/browser';
+import { findFreePort, readHarnessConfig, writeHarnessConfig } from './support/harness';
+import { ARTIFACTS_DIR, ROOT, WEB_DIST_DIR } from './support/paths';
+import { startProcess, tail } from './support/processes';
+
+// Once per run of the journeys: check that a browser is there, choose the port the journeys'
+// services will listen on, and export the web build with that address compiled in.
+// E2E_SERVICE_PORT fixes the port; E2E_REUSE_EXPORT=1 keeps the last export (for quick
+// re-runs while writing journeys; the app's code is not rebuilt then).
+export default async function globalSetup(): Promise<void> {
+  findChromium();
+  fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+
+  if (process.env.E2E_REUSE_EXPORT === '1' && fs.existsSync(path.join(WEB_DIST_DIR, 'index.html'))) {
+    const previous = readHarnessConfig();
+    console.log(`\ne2e: reusing the web export in ${path.relative(ROOT, previous.webDir)} (service port ${previous.servicePort})`);
+    return;
+  }
+
+  const servicePort = process.env.E2E_SERVICE_PORT ? Number(process.env.E2E_SERVICE_PORT) : await findFreePort();
+  if (!Number.isInteger(servicePort) || servicePort <= 0 || servicePort > 65535) {
+    throw new Error(`E2E_SERVICE_PORT=${process.env.E2E_SERVICE_PORT} is not a port`);
+  }
+  const serviceUrl = `http://127.0.0.1:${servicePort}`;
+  console.log(`\ne2e: exporting the web build for ${serviceUrl} …`);
+
+  // --clear: Metro's transform cache would otherwise keep an address inlined by an earlier export.
+  const exporter = startProcess(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--clear', '--output-dir', path.relative(ROOT, WEB_DIST_DIR)],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_CONTENT_URL: serviceUrl,
+        EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl,
+        EXPO_PUBLIC_PUSH_URL: serviceUrl,
+      },
+      logFile: path.join(ARTIFACTS_DIR, 'export-web.log'),
+    },
+  );
+  const code = await new Promise<number | null>((resolve) => exporter.child.once('exit', (c) => resolve(c)));
+  if (code !== 0) throw new Error(`web export failed (exit ${code}):\n${tail(exporter.output())}`);
+
+  assertAddressCompiledIn(serviceUrl);
+  writeHarnessConfig({ servicePort, webDir: WEB_DIST_DIR });
+}
+
+// A stale transform cache or a setting read the bundler cannot inline would leave the build
+// talking to another address; every journey would then fail in a confusing way.
+function assertAddressCompiledIn(serviceUrl: string): void {
+  const jsDir = path.join(WEB_DIST_DIR, '_expo', 'static', 'js', 'web');
+  const bundles = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
+  const found = bundles.some((f) => fs.readFileSync(path.join(jsDir, f), 'utf8').includes(serviceUrl));
+  if (!found) throw new Error(`the web export in ${WEB_DIST_DIR} does not contain ${serviceUrl}`);
+}

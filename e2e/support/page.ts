@@ -1,0 +1,51 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    /** Each distinct text the app's root showed, in order, with whether it had any elements. */
+    __rootTimeline?: { text: string; elements: number }[];
+  }
+}
+
+/** A page of the app with what it printed and threw kept for the journey's log. */
+export interface AppPage {
+  page: Page;
+  /** Console lines and uncaught errors, in order. */
+  log: string[];
+}
+
+// Runs in the page before the app's code: records every change of what the root element
+// shows, so a journey can tell what came first without racing the app's timers. Kept as
+// source text so that no compiler helper of the test's own build ends up inside the page.
+const RECORD_ROOT_TIMELINE = `(() => {
+  const timeline = [];
+  window.__rootTimeline = timeline;
+  const snapshot = () => {
+    const root = document.getElementById('root');
+    if (!root) return;
+    const entry = { text: root.innerText.trim(), elements: root.querySelectorAll('*').length };
+    const last = timeline[timeline.length - 1];
+    if (!last || last.text !== entry.text || (last.elements === 0) !== (entry.elements === 0)) timeline.push(entry);
+  };
+  new MutationObserver(snapshot).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** Opens a new page in `context` at `url` (an origin plus a route of the app). */
+export async function openApp(context: BrowserContext, url: string): Promise<AppPage> {
+  const page = await context.newPage();
+  const log: string[] = [];
+  page.on('console', (message) => log.push(`[${message.type()}] ${message.text()}`));
+  page.on('pageerror', (error) => log.push(`[pageerror] ${error.stack ?? error.message}`));
+  await page.addInitScript(RECORD_ROOT_TIMELINE);
+  await page.goto(url);
+  return { page, log };
+}
+
+export function rootTimeline(page: Page): Promise<{ text: string; elements: number }[]> {
+  return page.evaluate(() => window.__rootTimeline ?? []);
+}
+
+/** Reads one key of the page's localStorage (where the app's key-value store lives on the web). */
+export function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
