@@ -1,0 +1,49 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+export interface CategoryCardProps {
+  name: string;
+  description: string;
+  imageUrl: string;
+  onPress: () => void;
+}
+
+/** A pressable card: round picture, the name on one line, the description on at most two. */
+export const CategoryCard = memo(function CategoryCard({ name, description, imageUrl, onPress }: CategoryCardProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.card}>
+      <Image source={{ uri: imageUrl }} style={styles.picture} alt="Image" accessibilityLabel="Image" />
+      <View style={styles.texts}>
+        <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </Text>
+        <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={styles.description}>
+          {description}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    gap: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#eee' },
+  texts: { flex: 1 },
+  name: { fontWeight: '600' },
+  description: { color: '#777', marginTop: 2 },
+});

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { CategoryParam, RootScreenProps } from '../../shell/navigationTypes';
+import { useServices } from '../../shell/ServicesContext';
+import { windowHeight } from '../../shell/windowSize';
+import { categorySelector } from '../../state/categorySlice';
+import { useAppSelector } from '../../state/hooks';
+import { asObjectList } from '../../state/records';
+import { noteFailure } from '../../state/services';
+import { wait } from '../../utils/wait';
+import { CategoryCard } from './CategoryCard';
+import { categoryImageUrl } from './categoryImage';
+
+type SubCategory = Record<string, unknown>;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'CategoryItemsScreen'>) {
+  const parent: CategoryParam | undefined = route.params?.category;
+  const parentId = typeof parent?._id === 'string' ? parent._id : '';
+  const { api, log } = useServices();
+  // Opened from its address alone the parent carries only its id: take its name from the store.
+  const known = useAppSelector(categorySelector).categories.find((c) => c._id === parentId);
+  const title = textOf(parent?.name) || known?.name || '';
+
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [children, setChildren] = useState<SubCategory[]>([]);
+
+  const getCategoriesByParentId = useCallback(async () => {
+    if (!parentId) return;
+    setLoading(true);
+    try {
+      const list = asObjectList(await api.categoryApi.listByParentId(parentId));
+      if (!list) throw new Error('sub-categories: not a list');
+      setChildren(list);
+    } catch (error) {
+      noteFailure(log, 'listByParentId', error);
+    } finally {
+      setLoading(false);
+    }
+  }, [api, log, parentId]);
+
+  useEffect(() => {
+    getCategoriesByParentId();
+  }, [getCategoriesByParentId]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    getCategoriesByParentId();
+    wait(2000).then(() => setRefreshing(false));
+  }, [getCategoriesByParentId]);
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar bgColor="#FAFAFA" title={title} />
+      <FlatList
+        contentContainerStyle={styles.content}
+        data={children}
+        keyExtractor={(item, index) => textOf(item._id) || `sub-${index}`}
+        renderItem={({ item }) => {
+          const thumbnail = item.thumbnail as { path?: unknown } | null | undefined;
+          const name = textOf(item.name);
+          return (
+            <CategoryCard
+              name={name}
+              description={textOf(item.description)}
+              imageUrl={categoryImageUrl(api.fetchImg, thumbnail?.path)}
+              onPress={() => navigation.navigate('CategoryPostsScreen', { category: { ...item, _id: textOf(item._id), name } })}
+            />
+          );
+        }}
+        ListHeaderComponent={
+          loading ? (
+            <View style={styles.spinnerBox}>
+              <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+            </View>
+          ) : null
+        }
+        ListFooterComponent={Platform.OS === 'ios' ? <View style={styles.iosSpacer} /> : null}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        windowSize={5}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  content: { minHeight: windowHeight, paddingTop: 8, paddingBottom: 16 },
+  spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
+  iosSpacer: { marginTop: '25%' },
+});

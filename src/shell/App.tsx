@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { debugLog, silenceDeveloperNotices } from '../platform/debugLog';
+import { notifications } from '../platform/notifications';
+import { hideSplash, keepSplashVisible } from '../platform/splash';
+import { StatusBarSettings } from '../platform/StatusBarSettings';
+import { ToastHost } from '../platform/toast';
+import { registerForPushNotificationsAsync } from '../services';
+import { makeStore } from '../state/store';
+import { AlertHost } from '../ui/AlertHost';
+import { wait } from '../utils/wait';
+import { appServices } from './appServices';
+import { generateDeviceId } from './deviceIdentity';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+import { ServicesProvider } from './ServicesContext';
+import { runStartSequence } from './startSequence';
+
+// Process-wide settings, made once as the code loads and before anything is shown.
+silenceDeveloperNotices();
+notifications.installForegroundHandler();
+keepSplashVisible();
+export const store = makeStore(undefined, appServices);
+
+const START_WAIT_MS = 1500;
+
+export default function App() {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    wait(START_WAIT_MS)
+      .catch((error) => debugLog.warn('Start wait failed', error))
+      .finally(() => setReady(true));
+  }, []);
+
+  useEffect(() => {
+    if (!ready) return;
+    runStartSequence({ hideSplash, registerForPushNotificationsAsync, generateDeviceId, log: debugLog });
+  }, [ready]);
+
+  if (!ready) return <View />;
+
+  return (
+    <Provider store={store}>
+      <ServicesProvider services={appServices}>
+        <PaperProvider>
+          <SafeAreaProvider>
+            <StatusBarSettings />
+            <NavigationContainer ref={navigationRef} linking={linking}>
+              <RootNavigator />
+            </NavigationContainer>
+            <ToastHost />
+            <AlertHost />
+          </SafeAreaProvider>
+        </PaperProvider>
+      </ServicesProvider>
+    </Provider>
+  );
+}

@@ -1,0 +1,51 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { rootGoBack, rootNavigate } from './navigationRef';
+
+export interface HeaderBarProps {
+  bgColor: string;
+  title: string;
+  isSearch?: boolean;
+}
+
+/** The top bar of the stack screens: back arrow, title, and optionally the search icon. */
+export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) {
+  return (
+    <View style={[styles.bar, { backgroundColor: bgColor }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={rootGoBack} hitSlop={8}>
+        <AntDesign name="arrow-left" size={24} color="black" />
+      </Pressable>
+      <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {isSearch ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tìm kiếm"
+          onPress={() => rootNavigate('SearchScreen', { textSearch: '' })}
+          hitSlop={8}
+        >
+          <Feather name="search" size={22} color="black" />
+        </Pressable>
+      ) : (
+        <View style={styles.spacer} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  title: { maxWidth: 250, fontWeight: '600' },
+  spacer: { width: 24 },
+});

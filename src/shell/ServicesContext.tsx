@@ -1,0 +1,22 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import type { Network } from '../platform/types';
+import type { StoreServices } from '../state/services';
+
+/** Everything screens reach outside themselves: the store's services plus device services. */
+export interface AppServices extends StoreServices {
+  network: Network;
+  getDeviceId: () => Promise<string>;
+}
+
+const ServicesContext = createContext<AppServices | null>(null);
+
+export function ServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices needs a ServicesProvider above it');
+  return services;
+}

@@ -1,0 +1,62 @@
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+
+import { linkingPrefixes } from '../platform/linking';
+import type { CategoryParam, PostParam, RootStackParamList } from './navigationTypes';
+
+// An object parameter appears in its address as its `_id`; opened from the address alone the
+// screen receives `{ _id }` and loads the rest itself.
+const byId = {
+  parse: (id: string) => ({ _id: id }),
+  stringify: (value: PostParam | CategoryParam | undefined) => value?._id ?? '',
+};
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: linkingPrefixes,
+  config: {
+    initialRouteName: 'TabNavigator',
+    screens: {
+      TabNavigator: {
+        path: '',
+        screens: {
+          CategoryScreen: '',
+          HomeScreen: 'home',
+          NewPostScreen: 'new',
+          FaqScreen: 'faq',
+          AudioBookScreen: 'audiobooks',
+          InfoScreen: 'info',
+        },
+      },
+      PostScreen: { path: 'post/:post', parse: { post: byId.parse }, stringify: { post: byId.stringify } },
+      SearchScreen: 'search/:textSearch?',
+      ResultSearchScreen: 'search-results/:textSearch',
+      TagScreen: 'tag/:tag',
+      CategoryPostsScreen: {
+        path: 'category/:category/posts',
+        parse: { category: byId.parse },
+        stringify: { category: byId.stringify },
+      },
+      CategoryItemsScreen: {
+        path: 'category/:category',
+        parse: { category: byId.parse },
+        stringify: { category: byId.stringify },
+      },
+      InfoGeneralScreen: 'about',
+      CategoryPostsOfflineScreen: 'offline',
+      AudioScreen: { path: 'audiobook/:category', parse: { category: byId.parse }, stringify: { category: byId.stringify } },
+      DonateScreen: 'donate',
+      PostBookmarkScreen: 'bookmarks',
+      NoteScreen: 'diary',
+      NoteContentScreen: 'diary/entry',
+      NoteWriteDetailScreen: 'diary/log/:noteLogId/note/:noteId/write',
+      NoteReportScreen: 'diary/report',
+      NoteHistoryScreen: 'diary/history',
+      NoteHistoryDetailScreen: 'diary/history/sample',
+      NoteIntroScreen: 'diary/intro',
+      NoteReviewScreen: 'diary/review',
+      NoteReviewDetailScreen: 'diary/review/log/:noteLogId/note/:noteId',
+    },
+  },
+  // Addresses carry identifiers only: whole lists and texts passed between screens stay out of
+  // the query string.
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+};
