@@ -12,6 +12,11 @@ export interface AppPage {
   page: Page;
   /** Console lines and uncaught errors, in order. */
   log: string[];
+  /**
+   * Resolves once no request of the page has been in flight for `quietMs`: the app has done
+   * what it set out to do, so counts read afterwards are final.
+   */
+  waitForNetworkQuiet(quietMs?: number, timeoutMs?: number): Promise<void>;
 }
 
 // Runs in the page before the app's code: records every change of what the root element
@@ -36,9 +41,32 @@ export async function openApp(context: BrowserContext, url: string): Promise<App
   const log: string[] = [];
   page.on('console', (message) => log.push(`[${message.type()}] ${message.text()}`));
   page.on('pageerror', (error) => log.push(`[pageerror] ${error.stack ?? error.message}`));
+  let inFlight = 0;
+  let lastActivity = Date.now();
+  const settle = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    lastActivity = Date.now();
+  };
+  page.on('request', () => {
+    inFlight += 1;
+    lastActivity = Date.now();
+  });
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
+
   await page.addInitScript(RECORD_ROOT_TIMELINE);
   await page.goto(url);
-  return { page, log };
+  return {
+    page,
+    log,
+    async waitForNetworkQuiet(quietMs = 1000, timeoutMs = 30_000) {
+      const deadline = Date.now() + timeoutMs;
+      while (inFlight > 0 || Date.now() - lastActivity < quietMs) {
+        if (Date.now() > deadline) throw new Error(`the page kept the network busy for ${timeoutMs} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    },
+  };
 }
 
 export function rootTimeline(page: Page): Promise<{ text: string; elements: number }[]> {

@@ -1,0 +1,9 @@
+// What journeys use: one import for the harness.
+export { saveScreenshot, saveText } from './artifacts';
+export { findChromium, launchBrowser, newAppContext } from './browser';
+export { ControlClient, type PushMessage, type ReceivedRequest } from './control';
+export { startJourney, type Journey } from './journey';
+export { readStorage, rootTimeline, type AppPage } from './page';
+export { startService, type Service } from './service';
+export { startStaticServer, type StaticServer } from './staticServer';
+export { waitUntil } from './wait';
