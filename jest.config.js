@@ -27,6 +27,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/service/**/*.node.test.ts'],
       transform: babelTransform,
+      // babel-preset-expo reads EXPO_PUBLIC_* values through this small ESM module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'e2e',
@@ -34,7 +36,7 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       transform: babelTransform,
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
-      testTimeout: 120000,
+      setupFilesAfterEnv: ['<rootDir>/test/e2eTimeout.ts'],
     },
   ],
 };

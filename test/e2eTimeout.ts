@@ -1,0 +1,2 @@
+// Browser journeys build, start services and drive Chromium: give each test room.
+jest.setTimeout(120000);

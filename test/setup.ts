@@ -1,0 +1,23 @@
+// Test doubles for the native modules that cannot run under Jest, behind the same adapters the
+// app uses. Everything else (store, navigators, UI kit) is real.
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { MAX: 5 },
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  getPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
+  getExpoPushTokenAsync: jest.fn(async () => ({ data: 'ExponentPushToken[test]' })),
+}));
+
+// jest-expo swaps the image loader's getSize for a callback mock; React Native expects a promise.
+jest.mock('react-native/Libraries/Image/Image', () => {
+  const Image = jest.requireActual('react-native/Libraries/Image/Image');
+  Image.getSize = jest.fn(async () => ({ width: 100, height: 100 }));
+  return Image;
+});
