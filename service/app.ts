@@ -1,0 +1,201 @@
+// Builds the local service: content, diary, notification and push-delivery operations, the
+// image proxy, static pictures and sounds, and the test controls, all on one origin.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { Clock, checkTimeZone } from './clock';
+import { catalogueCache, type Catalogue } from './content';
+import { Controls, nullElements, wrongShape, type RecordedRequest } from './controls';
+import { openDb, type Db } from './db';
+import { createDiary, type Diary } from './diary';
+import { createPushStore, type PushStore } from './pushStore';
+import { contentRoutes } from './routes/content';
+import { controlRoutes, CONTROL_PREFIX } from './routes/control';
+import { diaryRoutes } from './routes/diary';
+import { imageRoutes } from './routes/images';
+import { linkRoutes } from './routes/links';
+import { notificationRoutes } from './routes/notifications';
+import { PUBLIC_DIR } from './paths';
+import { pushRoutes } from './routes/push';
+
+export type ServiceOptions = {
+  /** Folder of the SQLite file; created when missing. */
+  dataDir: string;
+  /** Time zone of the diary's days. */
+  timeZone?: string;
+  /** Serve the control endpoints under /__control (the in-process `controls` always work). */
+  controls?: boolean;
+  /** Random source of the random feed (tests pass a seeded one). */
+  random?: () => number;
+  /** Origin used in addresses when a request's Host is not a loopback address. */
+  publicOrigin?: string;
+  logger?: boolean;
+};
+
+export type ServiceContext = {
+  db: Db;
+  clock: Clock;
+  controls: Controls;
+  diary: Diary;
+  pushStore: PushStore;
+  random: () => number;
+  timeZone: string;
+  /** The catalogue with addresses on the origin this request came to. */
+  catalogue(request: FastifyRequest): Catalogue;
+  origin(request: FastifyRequest): string;
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    service: ServiceContext;
+  }
+  interface FastifyRequest {
+    fault?: 'wrong-shape' | 'null-elements';
+    recorded?: RecordedRequest;
+  }
+}
+
+const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
+const LOOPBACK_ORIGIN = /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
+
+export function isLoopbackOrigin(origin: string): boolean {
+  return LOOPBACK_ORIGIN.test(origin);
+}
+
+function pathOf(request: FastifyRequest): string {
+  const url = request.raw.url ?? '/';
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function sendCors(request: FastifyRequest, reply: FastifyReply): boolean {
+  const origin = request.headers.origin;
+  if (typeof origin !== 'string' || !isLoopbackOrigin(origin)) return false;
+  reply.header('Access-Control-Allow-Origin', origin);
+  reply.header('Vary', 'Origin');
+  return true;
+}
+
+export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
+  const timeZone = options.timeZone ?? 'Asia/Ho_Chi_Minh';
+  checkTimeZone(timeZone);
+  const app = Fastify({ logger: options.logger ?? false });
+  const db = openDb(options.dataDir);
+  const clock = new Clock();
+  const controls = new Controls();
+  const catalogueFor = catalogueCache();
+  const fallbackOrigin = options.publicOrigin ?? 'http://127.0.0.1:8787';
+
+  const origin = (request: FastifyRequest) => {
+    const host = request.headers.host;
+    return typeof host === 'string' && LOOPBACK_HOST.test(host) ? `http://${host}` : fallbackOrigin;
+  };
+
+  app.decorate('service', {
+    db,
+    clock,
+    controls,
+    diary: createDiary(db, clock, timeZone),
+    pushStore: createPushStore(db, clock),
+    random: options.random ?? Math.random,
+    timeZone,
+    catalogue: (request: FastifyRequest) => catalogueFor(origin(request)),
+    origin,
+  } satisfies ServiceContext);
+
+  // Delayed answers wake up when the service closes, so closing never waits on them.
+  const sleepers = new Set<() => void>();
+  const sleep = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        sleepers.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, ms);
+      sleepers.add(done);
+    });
+
+  app.addHook('onClose', async () => {
+    for (const wake of [...sleepers]) wake();
+    db.close();
+  });
+
+  const isControl = (request: FastifyRequest) => pathOf(request).startsWith(CONTROL_PREFIX);
+
+  // Every request but the controls' own is recorded; the body is added once it is parsed.
+  app.addHook('onRequest', async (request) => {
+    if (isControl(request)) return;
+    request.recorded = controls.record({
+      method: request.method,
+      path: pathOf(request),
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: undefined,
+      time: clock.now().toISOString(),
+    });
+  });
+
+  // CORS for loopback origins only; preflights are answered here.
+  app.addHook('onRequest', async (request, reply) => {
+    const allowed = sendCors(request, reply);
+    if (request.method !== 'OPTIONS') return;
+    if (!allowed) return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'origin not allowed' });
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT');
+    reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept-Language, Accept');
+    reply.header('Access-Control-Max-Age', '600');
+    return reply.code(204).send();
+  });
+
+  // Injected faults.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isControl(request)) return;
+    const fault = controls.takeFault(request.method, pathOf(request));
+    if (!fault) return;
+    switch (fault.kind) {
+      case '500':
+      case '403':
+      case '404': {
+        const status = Number(fault.kind);
+        return reply.code(status).send({ statusCode: status, error: 'Injected fault', message: `injected ${status}` });
+      }
+      case 'malformed-json':
+        return reply.code(200).type('application/json; charset=utf-8').send('{"data": [{"_id": "');
+      case 'drop':
+        reply.hijack();
+        request.raw.socket.destroy();
+        return;
+      case 'delay':
+        await sleep(fault.delayMs ?? 0);
+        return;
+      default:
+        request.fault = fault.kind;
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    if (request.recorded) request.recorded.body = request.body;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.fault || typeof payload !== 'string') return payload;
+    if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
+    const value: unknown = JSON.parse(payload);
+    return JSON.stringify(request.fault === 'wrong-shape' ? wrongShape(value) : nullElements(value));
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.recorded) request.recorded.status = reply.statusCode;
+  });
+
+  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/' });
+  await app.register(contentRoutes);
+  await app.register(diaryRoutes);
+  await app.register(notificationRoutes);
+  await app.register(pushRoutes);
+  await app.register(imageRoutes);
+  await app.register(linkRoutes);
+  if (options.controls ?? true) await app.register(controlRoutes, { prefix: CONTROL_PREFIX });
+  app.get('/health', async () => ({ ok: true }));
+
+  return app;
+}

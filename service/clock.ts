@@ -1,0 +1,66 @@
+// The service's clock. Tests move it (to a given instant, or by an offset) to cross diary days;
+// it keeps running from where it was set.
+export class Clock {
+  private offsetMs = 0;
+
+  now(): Date {
+    return new Date(Date.now() + this.offsetMs);
+  }
+
+  setTime(instant: Date): void {
+    this.offsetMs = instant.getTime() - Date.now();
+  }
+
+  setOffset(ms: number): void {
+    this.offsetMs = ms;
+  }
+
+  reset(): void {
+    this.offsetMs = 0;
+  }
+
+  get offset(): number {
+    return this.offsetMs;
+  }
+}
+
+/** Throws a RangeError for a time zone that Intl does not know. */
+export function checkTimeZone(timeZone: string): void {
+  new Intl.DateTimeFormat('en-CA', { timeZone });
+}
+
+/** The calendar day (YYYY-MM-DD) of an instant in a time zone. */
+export function dayKey(instant: Date, timeZone: string): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  }).formatToParts(instant);
+  const get = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${get('year')}-${get('month')}-${get('day')}`;
+}
+
+/** The instant of 12:00 local time on a calendar day in a time zone. */
+export function noonOf(day: string, timeZone: string): Date {
+  const [y, m, d] = day.split('-').map(Number);
+  const guess = Date.UTC(y, m - 1, d, 12);
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  }).formatToParts(new Date(guess));
+  const get = (type: string) => Number(parts.find((p) => p.type === type)?.value);
+  const localAsUtc = Date.UTC(get('year'), get('month') - 1, get('day'), get('hour'), get('minute'));
+  return new Date(guess - (localAsUtc - guess));
+}
+
+export function isCalendarDay(text: unknown): text is string {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
+}

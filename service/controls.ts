@@ -1,0 +1,123 @@
+// Test controls: injected faults per method and path, and the log of requests received.
+import { httpError } from './errors';
+
+export const FAULT_KINDS = [
+  '500', '403', '404', 'malformed-json', 'wrong-shape', 'null-elements', 'drop', 'delay',
+] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+export const MAX_DELAY_MS = 30_000;
+const MAX_RECORDED = 2_000;
+
+export type Fault = {
+  id: number;
+  method: string;
+  path: string;
+  kind: FaultKind;
+  delayMs?: number;
+  /** How many more requests it applies to; absent: until cleared. */
+  remaining?: number;
+};
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  time: string;
+  status?: number;
+};
+
+/** A path pattern: the path itself, where "*" stands for any run of characters. */
+function patternToRegExp(pattern: string): RegExp {
+  const source = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*');
+  return new RegExp(`^${source}$`);
+}
+
+export function parseFault(input: unknown): Omit<Fault, 'id'> {
+  if (typeof input !== 'object' || input === null) throw httpError(400, 'fault must be an object');
+  const { method = '*', path, kind, delayMs, count } = input as Record<string, unknown>;
+  if (typeof path !== 'string' || !path.startsWith('/')) throw httpError(400, 'path must start with "/"');
+  if (typeof method !== 'string') throw httpError(400, 'method must be a text');
+  if (!FAULT_KINDS.includes(kind as FaultKind)) throw httpError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
+  const fault: Omit<Fault, 'id'> = { method: method.toUpperCase(), path, kind: kind as FaultKind };
+  if (kind === 'delay') {
+    if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > MAX_DELAY_MS) {
+      throw httpError(400, `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`);
+    }
+    fault.delayMs = delayMs;
+  }
+  if (count !== undefined) {
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw httpError(400, 'count must be a whole number above 0');
+    fault.remaining = count;
+  }
+  return fault;
+}
+
+export class Controls {
+  private faults: (Fault & { pattern: RegExp })[] = [];
+  private nextId = 1;
+  private recorded: RecordedRequest[] = [];
+
+  addFault(input: unknown): Fault {
+    const fault = { ...parseFault(input), id: this.nextId++ };
+    this.faults.push({ ...fault, pattern: patternToRegExp(fault.path) });
+    return fault;
+  }
+
+  listFaults(): Fault[] {
+    return this.faults.map(({ pattern: _pattern, ...fault }) => fault);
+  }
+
+  clearFaults(): void {
+    this.faults = [];
+  }
+
+  /** The first fault that matches, used up by one when it has a count. */
+  takeFault(method: string, path: string): Fault | null {
+    const index = this.faults.findIndex((f) => (f.method === '*' || f.method === method) && f.pattern.test(path));
+    if (index < 0) return null;
+    const { pattern: _pattern, ...fault } = this.faults[index];
+    if (fault.remaining !== undefined) {
+      this.faults[index].remaining = fault.remaining - 1;
+      if (fault.remaining <= 1) this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+
+  record(request: RecordedRequest): RecordedRequest {
+    this.recorded.push(request);
+    if (this.recorded.length > MAX_RECORDED) this.recorded.shift();
+    return request;
+  }
+
+  requests(pathPattern?: string): RecordedRequest[] {
+    if (!pathPattern) return [...this.recorded];
+    const pattern = patternToRegExp(pathPattern);
+    return this.recorded.filter((r) => pattern.test(r.path));
+  }
+
+  clearRequests(): void {
+    this.recorded = [];
+  }
+}
+
+/** Breaks a JSON answer's shape: a list becomes an object, anything else becomes a list. */
+export function wrongShape(value: unknown): unknown {
+  return Array.isArray(value) ? { unexpected: 'list expected here' } : ['unexpected', 'object expected here'];
+}
+
+/**
+ * Puts null in place of every other element (the first included) of the answer's list: the
+ * answer itself, its `data` or its `notes`.
+ */
+export function nullElements(value: unknown): unknown {
+  const blank = (list: unknown[]) => list.map((item, i) => (i % 2 === 0 ? null : item));
+  if (Array.isArray(value)) return blank(value);
+  if (typeof value === 'object' && value !== null) {
+    const copy: Record<string, unknown> = { ...value };
+    for (const key of ['data', 'notes']) if (Array.isArray(copy[key])) copy[key] = blank(copy[key] as unknown[]);
+    return copy;
+  }
+  return value;
+}

@@ -1,0 +1,46 @@
+// The image proxy. The address is the raw text after "url=", and it is served only when it names
+// one of this service's own pictures; nothing is ever fetched over the network.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { IMAGES_DIR } from '../paths';
+import { httpError } from '../errors';
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(png|jpe?g|gif|webp)$/;
+const PREFIX = '/static/images/';
+
+/** The text after "url=" exactly as it came (the query must begin with it). */
+function rawAddress(request: FastifyRequest): string {
+  const url = request.raw.url ?? '';
+  const query = url.slice(url.indexOf('?') + 1);
+  if (!url.includes('?') || !query.startsWith('url=')) throw httpError(400, 'url is required');
+  const address = query.slice('url='.length);
+  // A client that encoded the whole address anyway is decoded once.
+  return /^https?%3A/i.test(address) ? decodeURIComponent(address) : address;
+}
+
+/** The picture's file name when the address names one of our pictures; null otherwise. */
+export function ownPictureName(address: string, ownPort: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'http:' || url.username || url.password) return null;
+  if (!LOOPBACK_NAMES.has(url.hostname) || (url.port || '80') !== ownPort) return null;
+  if (!url.pathname.startsWith(PREFIX)) return null;
+  const name = url.pathname.slice(PREFIX.length);
+  return PICTURE_NAME.test(name) ? name : null;
+}
+
+export async function imageRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/v1/fetch-image', async (request, reply) => {
+    const ownPort = new URL(app.service.origin(request)).port || '80';
+    const name = ownPictureName(rawAddress(request), ownPort);
+    if (!name) throw httpError(400, 'only this service\'s own pictures are served');
+    if (!existsSync(join(IMAGES_DIR, name))) throw httpError(404, 'picture not found');
+    return reply.sendFile(`images/${name}`);
+  });
+}
