@@ -1,0 +1,40 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { navigationRef } from '../src/shell/navigationRef';
+import { RootNavigator } from '../src/shell/RootNavigator';
+import { ServicesProvider, type AppServices } from '../src/shell/ServicesContext';
+import { makeStore, type RootState } from '../src/state/store';
+import { fakeServices } from './fakeServices';
+
+type Routes = Parameters<typeof fakeServices>[0];
+
+/** The app's real providers and navigators over fake network answers; returns the store too. */
+export function renderWithProviders(
+  ui: ReactElement = <RootNavigator />,
+  { routes = {}, preloadedState }: { routes?: Routes; preloadedState?: Partial<RootState> } = {},
+) {
+  const fake = fakeServices(routes);
+  const services: AppServices = {
+    ...fake.services,
+    network: { isConnected: async () => true },
+    getDeviceId: async () => 'test-device-1',
+  };
+  const store = makeStore(preloadedState, services);
+  const screen = render(
+    <Provider store={store}>
+      <ServicesProvider services={services}>
+        <PaperProvider>
+          <SafeAreaProvider>
+            <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
+          </SafeAreaProvider>
+        </PaperProvider>
+      </ServicesProvider>
+    </Provider>,
+  );
+  return { ...screen, ...fake, store };
+}
