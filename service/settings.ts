@@ -1,0 +1,31 @@
+// The service's settings, read from the environment.
+import { isIP } from 'node:net';
+import { join, resolve } from 'node:path';
+
+export type Settings = {
+  host: string;
+  port: number;
+  dataDir: string;
+  timeZone: string;
+  controls: boolean;
+};
+
+export function isLoopbackHost(host: string): boolean {
+  if (host === 'localhost' || host === '::1') return true;
+  return isIP(host) === 4 && host.startsWith('127.');
+}
+
+/** Throws on a host that is not a loopback address and on a port that is not a port number. */
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  const host = env.HOST || '127.0.0.1';
+  if (!isLoopbackHost(host)) throw new Error(`HOST must be a loopback address, got ${host}`);
+  const port = Number(env.PORT || 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT must be a port number, got ${env.PORT}`);
+  return {
+    host,
+    port,
+    dataDir: resolve(env.DATA_DIR || join(__dirname, '..', '.data')),
+    timeZone: env.SERVICE_TZ || 'Asia/Ho_Chi_Minh',
+    controls: env.CONTROLS !== 'off',
+  };
+}
