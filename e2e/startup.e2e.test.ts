@@ -1,22 +1,32 @@
-import { readStorage, rootTimeline, saveScreenshot, startJourney, waitUntil, type AppPage, type Journey, type ReceivedRequest } from './support';
+import {
+  readStorage,
+  rootTimeline,
+  saveScreenshot,
+  startJourney,
+  waitUntil,
+  type AppPage,
+  type Journey,
+  type ReceivedRequest,
+} from './support';
 
-// What the app asks for on every launch before anyone touches it.
-const START_LOADS = [
-  'GET /v1/categories',
-  'GET /v2/posts/random?limit=10&pagesTaken=%5B%5D',
-  'GET /v1/posts/top?top=10',
-  'GET /v1/faqs/',
-  'GET /v1/meta/info-general',
+// What the app asks the content service for on every launch, before anyone touches it.
+const START_LOADS: { path: string; query?: Record<string, string> }[] = [
+  { path: '/v1/categories' },
+  { path: '/v2/posts/random', query: { limit: '10', pagesTaken: '[]' } },
+  { path: '/v1/posts/top', query: { top: '10' } },
+  { path: '/v1/faqs/' },
+  { path: '/v1/meta/info-general' },
 ];
 const WELCOME = 'Chào mừng đến với Velumi';
+const NO_PERMISSION = 'Failed to get push token for push notification!';
 
-const key = (r: ReceivedRequest) => `${r.method} ${r.url}`;
+const isLookup = (r: ReceivedRequest) => r.method === 'GET' && r.path.startsWith('/v1/push-token/token/');
+const isCreate = (r: ReceivedRequest) => r.method === 'POST' && r.path === '/v1/push-token';
+const isPush = (r: ReceivedRequest) => r.method === 'POST' && r.path === '/--/api/v2/push/send';
 const count = (requests: ReceivedRequest[], predicate: (r: ReceivedRequest) => boolean) => requests.filter(predicate).length;
-const isLookup = (r: ReceivedRequest) => r.method === 'GET' && r.url.startsWith('/v1/push-token/token/');
-const isCreate = (r: ReceivedRequest) => r.method === 'POST' && r.url === '/v1/push-token';
-const isPush = (r: ReceivedRequest) => r.method === 'POST' && r.url === '/--/api/v2/push/send';
 
 // Lower-case device fields joined by "-", then "-" and the creation time in epoch milliseconds.
+// Headless Chromium on Linux reports the OS name "Linux" and device type 3 (desktop).
 const DEVICE_ID = /^(\S+)-(\d{13})$/;
 
 let journey: Journey;
@@ -24,10 +34,13 @@ let categoryNames: string[];
 
 beforeAll(async () => {
   journey = await startJourney('startup');
-  // Read the sample categories before any launch, so this request never counts as the app's.
   const response = await fetch(`${journey.service.url}/v1/categories`);
   categoryNames = ((await response.json()) as { name: string }[]).map((c) => c.name);
   expect(categoryNames.length).toBeGreaterThan(0);
+});
+
+beforeEach(async () => {
+  await journey.control.reset();
 });
 
 afterAll(async () => {
@@ -39,65 +52,89 @@ async function expectCategoriesShown({ page }: AppPage) {
   for (const name of categoryNames) await page.getByText(name, { exact: true }).first().waitFor();
 }
 
-/** The requests of the app's own that arrived after the first `skip` ones. */
-async function appRequests(skip: number): Promise<ReceivedRequest[]> {
-  return (await journey.control.requests()).slice(skip).filter((r) => !r.url.startsWith('/__control'));
+function expectStartLoadsOnce(requests: ReceivedRequest[]) {
+  const gets = requests.filter((r) => r.method === 'GET');
+  for (const load of START_LOADS) {
+    const matching = gets.filter((r) => r.path === load.path);
+    expect({ path: load.path, received: matching.map((r) => r.query) }).toEqual({ path: load.path, received: [load.query ?? {}] });
+  }
 }
 
-describe('launching the app with notifications allowed', () => {
-  it('opens on the categories after an empty view, registers once, and only looks up on the next launch', async () => {
+function expectDeviceId(deviceId: string | null, createdBetween: [number, number]) {
+  const match = DEVICE_ID.exec(deviceId ?? '');
+  expect(match).not.toBeNull();
+  const [, fields, millis] = match!;
+  expect(fields).toBe(fields.toLowerCase());
+  expect(fields).toMatch(/^linux(-\S+)?-3$/);
+  expect(Number(millis)).toBeGreaterThanOrEqual(createdBetween[0]);
+  expect(Number(millis)).toBeLessThanOrEqual(createdBetween[1]);
+}
+
+describe('launching the app', () => {
+  it('shows an empty view, then the categories; registers for push once, and only looks up on the next launch', async () => {
     const context = await journey.newContext();
-    const before = (await journey.control.requests()).length;
     const launchedAt = Date.now();
 
-    // First launch.
     const first = await journey.open(context);
     await expectCategoriesShown(first);
+    // Before the first text the root held the empty view: elements, nothing to read.
     const timeline = await rootTimeline(first.page);
-    const firstShown = timeline.findIndex((t) => t.text !== '');
-    expect(firstShown).toBeGreaterThan(0);
-    // Before any text: the root held elements (the empty view) and showed nothing.
-    expect(timeline.slice(0, firstShown).some((t) => t.elements > 0 && t.text === '')).toBe(true);
-    expect(timeline[firstShown].text).toContain('Danh mục');
+    const firstText = timeline.findIndex((t) => t.text !== '');
+    expect(timeline.slice(0, firstText).some((t) => t.elements > 0)).toBe(true);
+    expect(timeline[firstText].text).toContain('Danh mục');
 
+    // The identifier is stored after the registration has finished.
     const deviceId = await waitUntil(() => readStorage(first.page, 'deviceId'), (v) => v !== null, { what: 'deviceId' });
     await first.waitForNetworkQuiet();
     await saveScreenshot(first.page, 'startup-first-launch');
+    expectDeviceId(deviceId, [launchedAt, Date.now()]);
 
-    const match = DEVICE_ID.exec(deviceId!);
-    expect(match).not.toBeNull();
-    const [, fields, millis] = match!;
-    expect(fields).toBe(fields.toLowerCase());
-    expect(fields).toMatch(/(^|-)linux(-|$)/);
-    expect(fields).toMatch(/-3$/); // a desktop browser's device type
-    expect(Number(millis)).toBeGreaterThanOrEqual(launchedAt);
-    expect(Number(millis)).toBeLessThanOrEqual(Date.now());
-
-    const firstRequests = await appRequests(before);
-    for (const load of START_LOADS) expect(count(firstRequests, (r) => key(r) === load)).toBe(1);
-    expect(count(firstRequests, isLookup)).toBe(1);
-    expect(count(firstRequests, isCreate)).toBe(1);
-    expect(count(firstRequests, isPush)).toBe(1);
+    const firstRequests = await journey.control.requests();
+    expectStartLoadsOnce(firstRequests);
+    expect([count(firstRequests, isLookup), count(firstRequests, isCreate), count(firstRequests, isPush)]).toEqual([1, 1, 1]);
+    const token = firstRequests.find(isCreate)?.body as { token: string; active: boolean; appName: string };
+    expect(token).toMatchObject({ active: true, appName: 'velumi' });
     const messages = await journey.control.pushMessages();
-    expect(messages.map((m) => m.body)).toEqual([WELCOME]);
-
-    // Second launch of the same installation: same browser profile, new page.
+    expect(messages.map(({ to, title, body }) => ({ to, title, body }))).toEqual([{ to: token.token, title: 'Thông báo', body: WELCOME }]);
     await first.page.close();
-    const afterFirst = (await journey.control.requests()).length;
+
+    // Next launch of the same installation: same browser profile, a new page.
+    await journey.control.reset();
     const second = await journey.open(context);
     await expectCategoriesShown(second);
-    await waitUntil(() => appRequests(afterFirst), (rs) => count(rs, isLookup) > 0, { what: 'the push lookup' });
+    await waitUntil(() => journey.control.requests(), (rs) => rs.some(isLookup), { what: 'the push lookup' });
     await second.waitForNetworkQuiet();
     await saveScreenshot(second.page, 'startup-second-launch');
 
-    const secondRequests = await appRequests(afterFirst);
-    expect(count(secondRequests, isLookup)).toBe(1);
-    expect(count(secondRequests, isCreate)).toBe(0);
-    expect(count(secondRequests, isPush)).toBe(0);
-    for (const load of START_LOADS) expect(count(secondRequests, (r) => key(r) === load)).toBe(1);
+    const secondRequests = await journey.control.requests();
+    expectStartLoadsOnce(secondRequests);
+    expect([count(secondRequests, isLookup), count(secondRequests, isCreate), count(secondRequests, isPush)]).toEqual([1, 0, 0]);
+    expect(await journey.control.pushMessages()).toEqual([]);
     expect(await readStorage(second.page, 'deviceId')).toBe(deviceId);
-    expect((await journey.control.pushMessages()).map((m) => m.body)).toEqual([WELCOME]);
+    await context.close();
+  });
 
+  it('without the notifications permission shows the alert, registers nothing and still stores an identifier', async () => {
+    const context = await journey.newContext({ notifications: false });
+    const launchedAt = Date.now();
+
+    const { page, waitForNetworkQuiet } = await journey.open(context);
+    const alert = page.getByRole('alert').filter({ hasText: NO_PERMISSION });
+    await alert.waitFor();
+    await expect(alert.getByRole('button', { name: 'OK' }).count()).resolves.toBe(1);
+    const deviceId = await waitUntil(() => readStorage(page, 'deviceId'), (v) => v !== null, { what: 'deviceId' });
+    await waitForNetworkQuiet();
+    await saveScreenshot(page, 'startup-no-permission');
+    expectDeviceId(deviceId, [launchedAt, Date.now()]);
+
+    const requests = await journey.control.requests();
+    expectStartLoadsOnce(requests);
+    expect(requests.filter((r) => r.path.startsWith('/v1/push-token') || isPush(r))).toEqual([]);
+
+    // The alert closes with its one button and the categories stay.
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await expectCategoriesShown({ page } as AppPage);
     await context.close();
   });
 });

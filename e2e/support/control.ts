@@ -1,20 +1,40 @@
-/** One request as the service received it. */
+/** One request as the service received it (the controls' own are never recorded). */
 export interface ReceivedRequest {
   method: string;
-  /** Path with its query, as sent. */
-  url: string;
-  [key: string]: unknown;
+  /** The path as sent, without the query. */
+  path: string;
+  /** The query, decoded. */
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  time: string;
+  status?: number;
 }
 
 /** One message handed to the push-delivery endpoint. */
 export interface PushMessage {
   to: string;
-  title?: string;
-  body: string;
-  [key: string]: unknown;
+  title: string | null;
+  body: string | null;
+  sound: string | null;
+  time: string;
 }
 
-/** Client of the service's test controls under /__control/. */
+export type FaultKind = '500' | '403' | '404' | 'malformed-json' | 'wrong-shape' | 'null-elements' | 'drop' | 'delay';
+
+export interface Fault {
+  /** Method to break, "*" (the default) for all. */
+  method?: string;
+  /** Path to break; "*" stands for any run of characters. */
+  path: string;
+  kind: FaultKind;
+  /** For "delay". */
+  delayMs?: number;
+  /** How many requests it applies to; absent: until cleared. */
+  count?: number;
+}
+
+/** Client of the service's test controls under /__control. */
 export class ControlClient {
   constructor(readonly serviceUrl: string) {}
 
@@ -29,11 +49,43 @@ export class ControlClient {
     return (text ? JSON.parse(text) : undefined) as T;
   }
 
-  requests(): Promise<ReceivedRequest[]> {
-    return this.call('GET', '/requests');
+  /** Requests received so far, oldest first; `pathPattern` may use "*". */
+  requests(pathPattern?: string): Promise<ReceivedRequest[]> {
+    return this.call('GET', pathPattern ? `/requests?path=${encodeURIComponent(pathPattern)}` : '/requests');
+  }
+
+  clearRequests(): Promise<void> {
+    return this.call('DELETE', '/requests');
   }
 
   pushMessages(): Promise<PushMessage[]> {
     return this.call('GET', '/push-messages');
+  }
+
+  clearPushMessages(): Promise<void> {
+    return this.call('DELETE', '/push-messages');
+  }
+
+  addFault(fault: Fault): Promise<Fault & { id: number }> {
+    return this.call('POST', '/faults', fault);
+  }
+
+  clearFaults(): Promise<void> {
+    return this.call('DELETE', '/faults');
+  }
+
+  /** Sets the service's clock to an instant, or moves it by an offset. */
+  setClock(clock: { time: string } | { offsetMs: number }): Promise<{ now: string; offsetMs: number }> {
+    return this.call('PUT', '/clock', clock);
+  }
+
+  /** Files past diary days under a device; notes default to the template. */
+  seedNoteLogs(deviceId: string, days: { date: string; notes?: unknown[] }[]): Promise<unknown[]> {
+    return this.call('POST', '/note-logs', { deviceId, days });
+  }
+
+  /** Clears faults, recorded requests, push messages and the clock; stored data stay. */
+  reset(): Promise<void> {
+    return this.call('POST', '/reset');
   }
 }
