@@ -56,10 +56,10 @@ describe("today's log", () => {
     expect((await send(path ?? `/v1/note-log/${log._id}`, 'PUT', body)).status).toBe(status);
   });
 
-  it.each([
-    [{ notes: [] }, 'no deviceId'],
-    [{ deviceId: 'x', notes: 'many' }, 'notes not a list'],
-  ])('refuses a creation with %j (%s)', async (body) => {
+  it.each<[string, Record<string, unknown>]>([
+    ['no deviceId', { notes: [] }],
+    ['notes not a list', { deviceId: 'x', notes: 'many' }],
+  ])('refuses a creation with %s', async (_name, body) => {
     expect((await send('/v1/note-log', 'POST', body)).status).toBe(400);
   });
 });

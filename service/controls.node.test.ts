@@ -1,0 +1,145 @@
+import { call, startService, type RunningService } from './testService';
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+afterEach(() => call(service.base, '/__control/reset', { method: 'POST' }));
+
+const control = (path: string, method = 'GET', body?: unknown) => call(service.base, `/__control${path}`, { method, body });
+const addFault = async (fault: Record<string, unknown>) => {
+  const answer = await control('/faults', 'POST', fault);
+  expect(answer.status).toBe(201);
+};
+
+describe('faults', () => {
+  it.each([
+    ['500', 500],
+    ['403', 403],
+    ['404', 404],
+  ])('%s answers that status with a JSON body', async (kind, status) => {
+    await addFault({ method: 'GET', path: '/v1/categories', kind });
+    const answer = await call(service.base, '/v1/categories');
+    expect(answer.status).toBe(status);
+    expect(typeof answer.body).toBe('object');
+  });
+
+  it('malformed-json answers 200 with a body that does not parse', async () => {
+    await addFault({ path: '/v1/faqs/', kind: 'malformed-json' });
+    const answer = await fetch(`${service.base}/v1/faqs/`);
+    expect(answer.status).toBe(200);
+    await expect(answer.json()).rejects.toThrow();
+  });
+
+  it.each([
+    ['/v1/faqs/', (body: unknown) => expect(Array.isArray(body)).toBe(false)],
+    ['/v1/meta/info-general', (body: unknown) => expect(Array.isArray(body)).toBe(true)],
+  ])('wrong-shape turns the answer of %s into the other kind of value', async (path, check) => {
+    await addFault({ path, kind: 'wrong-shape' });
+    const answer = await call(service.base, path);
+    expect(answer.status).toBe(200);
+    check(answer.body);
+  });
+
+  it.each([
+    ['/v1/faqs/', (body: unknown[]) => body],
+    ['/v1/posts?page=1&limit=5', (body: { data: unknown[] }) => body.data],
+  ])('null-elements puts null into the list of %s', async (path, listOf) => {
+    await addFault({ path: path.split('?')[0], kind: 'null-elements' });
+    const list = listOf((await call(service.base, path)).body) as unknown[];
+    expect(list[0]).toBeNull();
+    expect(list[1]).toEqual(expect.objectContaining({ _id: expect.any(String) }));
+  });
+
+  it('drop closes the connection without an answer', async () => {
+    await addFault({ path: '/v1/categories', kind: 'drop' });
+    await expect(fetch(`${service.base}/v1/categories`)).rejects.toThrow();
+  });
+
+  it('delay answers normally after the delay and refuses delays over 30 s', async () => {
+    await addFault({ path: '/v1/categories', kind: 'delay', delayMs: 300 });
+    const started = Date.now();
+    const answer = await call(service.base, '/v1/categories');
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect((await control('/faults', 'POST', { path: '/x', kind: 'delay', delayMs: 30_001 })).status).toBe(400);
+  });
+
+  it('applies only to its method, matches "*" patterns, and stops after count times', async () => {
+    await addFault({ method: 'PUT', path: '/v1/note-log/*', kind: '500', count: 2 });
+    const { body: log } = await call(service.base, '/v1/note-log', { method: 'POST', body: { deviceId: 'faults', notes: [] } });
+    expect((await call(service.base, `/v1/note-log/device/faults/today`)).status).toBe(200);
+    const put = () => call(service.base, `/v1/note-log/${log._id}`, { method: 'PUT', body: { notes: [] } });
+    expect((await put()).status).toBe(500);
+    expect((await put()).status).toBe(500);
+    expect((await put()).status).toBe(200);
+    expect((await control('/faults')).body).toEqual([]);
+  });
+
+  it('are cleared on request and refuse unknown kinds', async () => {
+    await addFault({ path: '/v1/categories', kind: '500' });
+    await control('/faults', 'DELETE');
+    expect((await call(service.base, '/v1/categories')).status).toBe(200);
+    expect((await control('/faults', 'POST', { path: '/v1/categories', kind: 'explode' })).status).toBe(400);
+  });
+});
+
+describe('request log', () => {
+  it('records method, path, query, headers and body, but not the control requests', async () => {
+    await control('/requests', 'DELETE');
+    await call(service.base, '/v1/note-log', { method: 'POST', body: { deviceId: 'log', notes: [] } });
+    await call(service.base, '/v2/posts/random?limit=10&pagesTaken=%5B%5D');
+    const { body: requests } = await control('/requests');
+    expect(requests).toEqual([
+      expect.objectContaining({ method: 'POST', path: '/v1/note-log', body: { deviceId: 'log', notes: [] }, status: 201 }),
+      expect.objectContaining({ method: 'GET', path: '/v2/posts/random', query: { limit: '10', pagesTaken: '[]' } }),
+    ]);
+    expect(requests[0].headers['accept-language']).toBe('vi');
+    expect((await control('/requests?path=/v2/*')).body).toHaveLength(1);
+    await control('/requests', 'DELETE');
+    expect((await control('/requests')).body).toEqual([]);
+  });
+});
+
+describe('clock', () => {
+  it('is set to an instant or an offset and reset', async () => {
+    const set = await control('/clock', 'PUT', { time: '2030-01-02T03:04:05Z' });
+    expect(Math.abs(Date.parse(set.body.now) - Date.parse('2030-01-02T03:04:05Z'))).toBeLessThan(5_000);
+    const offset = await control('/clock', 'PUT', { offsetMs: -86_400_000 });
+    expect(offset.body.offsetMs).toBe(-86_400_000);
+    expect((await control('/clock', 'PUT', { time: 'soon' })).status).toBe(400);
+    expect((await control('/clock', 'DELETE')).body.offsetMs).toBe(0);
+  });
+});
+
+describe('seeding past days', () => {
+  it.each([
+    [{ deviceId: 'x', days: [{ date: '2024-02-30' }] }],
+    [{ deviceId: 'x', days: [] }],
+    [{ days: [{ date: '2024-02-01' }] }],
+    [{ deviceId: 'x', days: [{ date: '2024-02-01', notes: 'none' }] }],
+  ])('refuses %j', async (body) => {
+    expect((await control('/note-logs', 'POST', body)).status).toBe(400);
+  });
+});
+
+describe('CORS', () => {
+  it.each(['http://127.0.0.1:8081', 'http://localhost:19006', 'http://[::1]:3000'])('answers a preflight from %s', async (origin) => {
+    const answer = await fetch(`${service.base}/v1/note-log/abc`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'content-type,accept-language' },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(answer.headers.get('access-control-allow-methods')).toContain('PUT');
+    expect(answer.headers.get('access-control-allow-headers')).toContain('Accept-Language');
+  });
+
+  it.each(['http://example.com', 'http://127.0.0.1.example.com:80', 'null'])('gives no CORS answer to %s', async (origin) => {
+    const preflight = await fetch(`${service.base}/v1/categories`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'GET' } });
+    expect(preflight.status).toBe(403);
+    const actual = await fetch(`${service.base}/v1/categories`, { headers: { Origin: origin } });
+    expect(actual.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
