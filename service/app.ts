@@ -102,7 +102,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     origin,
   } satisfies ServiceContext);
 
-  // Delayed answers wake up when the service closes, so closing never waits on them.
+  // Delayed answers wake up as soon as the service starts closing, so closing never waits on them.
   const sleepers = new Set<() => void>();
   const sleep = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -115,8 +115,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       sleepers.add(done);
     });
 
-  app.addHook('onClose', async () => {
+  app.addHook('preClose', async () => {
     for (const wake of [...sleepers]) wake();
+  });
+  app.addHook('onClose', async () => {
     db.close();
   });
 
@@ -179,7 +181,12 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.fault || typeof payload !== 'string') return payload;
     if (!String(reply.getHeader('content-type') ?? '').includes('json')) return payload;
-    const value: unknown = JSON.parse(payload);
+    let value: unknown;
+    try {
+      value = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
     return JSON.stringify(request.fault === 'wrong-shape' ? wrongShape(value) : nullElements(value));
   });
 
