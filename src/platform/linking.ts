@@ -1,4 +1,15 @@
 import * as ExpoLinking from 'expo-linking';
 
+// The app's own scheme (app.json); used when the build carries no manifest to read it from.
+const APP_SCHEME_URL = 'velumi://';
+
+function appUrl(): string {
+  try {
+    return ExpoLinking.createURL('/');
+  } catch {
+    return APP_SCHEME_URL;
+  }
+}
+
 /** Address prefixes the navigator answers to: the app's scheme, or the page's origin on the web. */
-export const linkingPrefixes: string[] = [ExpoLinking.createURL('/')];
+export const linkingPrefixes: string[] = [appUrl()];

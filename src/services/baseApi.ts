@@ -61,7 +61,8 @@ export function createBaseApi({ settings, log, fetch: fetchImpl }: BaseApiDeps):
     let text: string;
     try {
       response = await send(url, init);
-      text = await response.text();
+      const raw: unknown = await response.text();
+      text = typeof raw === 'string' ? raw : '';
     } catch (cause) {
       // No answer: nothing to write to the log.
       throw new ApiError('network', `${method} ${path}: no answer (${String(cause)})`);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ImagePlaceholder } from '../../services/settings';
@@ -68,14 +69,12 @@ describe('CategoryScreen', () => {
     expect(await screen.findByRole('button', { name: 'Thiền định' })).toBeTruthy();
 
     answer = { status: 500, body: 'down' };
-    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
-    act(() => list.props.refreshControl.props.onRefresh());
-    expect(screen.UNSAFE_getByType(require('react-native').FlatList).props.refreshControl.props.refreshing).toBe(true);
+    const refreshing = () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing;
+    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    expect(refreshing()).toBe(true);
     await waitFor(() => expect(t.store.getState().category.loadingGetCategories).toBe(false));
     expect(screen.getByRole('button', { name: 'Thiền định' })).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
-    await waitFor(() =>
-      expect(screen.UNSAFE_getByType(require('react-native').FlatList).props.refreshControl.props.refreshing).toBe(false),
-    );
+    await waitFor(() => expect(refreshing()).toBe(false));
   });
 });
