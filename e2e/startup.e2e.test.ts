@@ -80,6 +80,7 @@ describe('launching the app', () => {
     // Before the first text the root held the empty view: elements, nothing to read.
     const timeline = await rootTimeline(first.page);
     const firstText = timeline.findIndex((t) => t.text !== '');
+    expect(firstText).toBeGreaterThan(0);
     expect(timeline.slice(0, firstText).some((t) => t.elements > 0)).toBe(true);
     expect(timeline[firstText].text).toContain('Danh mục');
 

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 declare global {
   interface Window {
-    /** Each distinct text the app's root showed, in order, with whether it had any elements. */
+    /** What the app's root showed, in order, up to its first text: the text and the element count. */
     __rootTimeline?: { text: string; elements: number }[];
   }
 }
@@ -19,9 +19,10 @@ export interface AppPage {
   waitForNetworkQuiet(quietMs?: number, timeoutMs?: number): Promise<void>;
 }
 
-// Runs in the page before the app's code: records every change of what the root element
-// shows, so a journey can tell what came first without racing the app's timers. Kept as
-// source text so that no compiler helper of the test's own build ends up inside the page.
+// Runs in the page before the app's code: records each change of what the root element shows
+// until it first shows text, so a journey can tell what came first without racing the app's
+// timers (and later redraws pay nothing for it). Kept as source text so that no compiler
+// helper of the test's own build ends up inside the page.
 const RECORD_ROOT_TIMELINE = `(() => {
   const timeline = [];
   window.__rootTimeline = timeline;
@@ -31,8 +32,10 @@ const RECORD_ROOT_TIMELINE = `(() => {
     const entry = { text: root.innerText.trim(), elements: root.querySelectorAll('*').length };
     const last = timeline[timeline.length - 1];
     if (!last || last.text !== entry.text || (last.elements === 0) !== (entry.elements === 0)) timeline.push(entry);
+    if (entry.text !== '') observer.disconnect();
   };
-  new MutationObserver(snapshot).observe(document, { subtree: true, childList: true, characterData: true });
+  const observer = new MutationObserver(snapshot);
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
 /** Opens a new page in `context` at `url` (an origin plus a route of the app). */
