@@ -3,6 +3,7 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +13,17 @@ import { TabPlaceholder } from './RoutePlaceholder';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-type IconProps = { color: string; size: number };
+type Icon = (props: { color: string; size: number }) => ReactNode;
+
+// The six tabs, left to right.
+const TABS: { name: keyof TabParamList; component: ComponentType<any>; title: string; icon: Icon }[] = [
+  { name: 'CategoryScreen', component: CategoryScreen, title: 'Danh mục', icon: (p) => <Feather name="home" {...p} /> },
+  { name: 'HomeScreen', component: TabPlaceholder, title: 'Tìm kiếm', icon: (p) => <Feather name="search" {...p} /> },
+  { name: 'NewPostScreen', component: TabPlaceholder, title: 'Bài viết mới', icon: (p) => <AntDesign name="book" {...p} /> },
+  { name: 'FaqScreen', component: TabPlaceholder, title: 'Hỏi đáp', icon: (p) => <AntDesign name="question-circle" {...p} /> },
+  { name: 'AudioBookScreen', component: TabPlaceholder, title: 'Sách nói', icon: (p) => <FontAwesome5 name="headset" {...p} /> },
+  { name: 'InfoScreen', component: TabPlaceholder, title: 'Thông tin', icon: (p) => <FontAwesome name="bars" {...p} /> },
+];
 
 export function TabNavigator() {
   return (
@@ -27,39 +38,9 @@ export function TabNavigator() {
           tabBarItemStyle: styles.item,
         }}
       >
-        <Tab.Screen
-          name="CategoryScreen"
-          component={CategoryScreen}
-          options={{ title: 'Danh mục', tabBarIcon: ({ color, size }: IconProps) => <Feather name="home" color={color} size={size} /> }}
-        />
-        <Tab.Screen
-          name="HomeScreen"
-          component={TabPlaceholder}
-          options={{ title: 'Tìm kiếm', tabBarIcon: ({ color, size }: IconProps) => <Feather name="search" color={color} size={size} /> }}
-        />
-        <Tab.Screen
-          name="NewPostScreen"
-          component={TabPlaceholder}
-          options={{ title: 'Bài viết mới', tabBarIcon: ({ color, size }: IconProps) => <AntDesign name="book" color={color} size={size} /> }}
-        />
-        <Tab.Screen
-          name="FaqScreen"
-          component={TabPlaceholder}
-          options={{
-            title: 'Hỏi đáp',
-            tabBarIcon: ({ color, size }: IconProps) => <AntDesign name="question-circle" color={color} size={size} />,
-          }}
-        />
-        <Tab.Screen
-          name="AudioBookScreen"
-          component={TabPlaceholder}
-          options={{ title: 'Sách nói', tabBarIcon: ({ color, size }: IconProps) => <FontAwesome5 name="headset" color={color} size={size} /> }}
-        />
-        <Tab.Screen
-          name="InfoScreen"
-          component={TabPlaceholder}
-          options={{ title: 'Thông tin', tabBarIcon: ({ color, size }: IconProps) => <FontAwesome name="bars" color={color} size={size} /> }}
-        />
+        {TABS.map(({ name, component, title, icon }) => (
+          <Tab.Screen key={name} name={name} component={component} options={{ title, tabBarIcon: icon }} />
+        ))}
       </Tab.Navigator>
     </SafeAreaView>
   );

@@ -3,6 +3,8 @@
 // bad service data never reaches a screen. Members are created in the order the records are
 // written as JSON (stored bookmarks keep this order).
 
+import type { DeviceFields } from '../platform/types';
+
 type Source = Record<string, unknown>;
 
 export const isObject = (value: unknown): value is Source =>
@@ -49,6 +51,18 @@ const makeCategoryRef = (value: unknown): CategoryRef => {
   return { _id: text(s._id), name: text(s.name), slug: text(s.slug) };
 };
 
+/** The identifier and time stamps every content record starts with. */
+const stamps = (s: Source) => ({ _id: text(s._id), created_at: text(s.created_at), updated_at: text(s.updated_at) });
+
+/** The members article and audiobook categories share, in their order. */
+const catalogueFields = (s: Source) => ({
+  ...stamps(s),
+  name: text(s.name),
+  description: text(s.description),
+  slug: text(s.slug),
+  thumbnail: makeThumbnail(s.thumbnail),
+});
+
 export interface Post {
   _id: string;
   created_at: string;
@@ -67,9 +81,7 @@ export interface Post {
 export function makePost(value?: unknown): Post {
   const s = sourceOf(value);
   const post: Post = {
-    _id: text(s._id),
-    created_at: text(s.created_at),
-    updated_at: text(s.updated_at),
+    ...stamps(s),
     title: text(s.title),
     content: text(s.content),
     description: text(s.description),
@@ -99,16 +111,7 @@ export interface Category {
 
 export function makeCategory(value?: unknown): Category {
   const s = sourceOf(value);
-  return {
-    _id: text(s._id),
-    created_at: text(s.created_at),
-    updated_at: text(s.updated_at),
-    name: text(s.name),
-    description: text(s.description),
-    slug: text(s.slug),
-    thumbnail: makeThumbnail(s.thumbnail),
-    type: text(s.type, 'posts'),
-  };
+  return { ...catalogueFields(s), type: text(s.type, 'posts') };
 }
 
 export interface Faq {
@@ -123,9 +126,7 @@ export interface Faq {
 export function makeFaq(value: unknown): Faq {
   if (!isObject(value)) throw new TypeError('A question must be made from an object');
   return {
-    _id: text(value._id),
-    created_at: text(value.created_at),
-    updated_at: text(value.updated_at),
+    ...stamps(value),
     question: text(value.question),
     answer: text(value.answer),
   };
@@ -144,16 +145,7 @@ export interface AudioBookCategory {
 
 export function makeAudioBookCategory(value?: unknown): AudioBookCategory {
   const s = sourceOf(value);
-  return {
-    _id: text(s._id),
-    created_at: text(s.created_at),
-    updated_at: text(s.updated_at),
-    name: text(s.name),
-    description: text(s.description),
-    slug: text(s.slug),
-    thumbnail: makeThumbnail(s.thumbnail),
-    index: number(s.index, null),
-  };
+  return { ...catalogueFields(s), index: number(s.index, null) };
 }
 
 export interface AudioBook {
@@ -172,9 +164,7 @@ export interface AudioBook {
 export function makeAudioBook(value?: unknown): AudioBook {
   const s = sourceOf(value);
   return {
-    _id: text(s._id),
-    created_at: text(s.created_at),
-    updated_at: text(s.updated_at),
+    ...stamps(s),
     title: text(s.title),
     category: makeCategoryRef(s.category),
     view: number(s.view, 0),
@@ -197,18 +187,9 @@ export function makeInfoGeneral(value?: unknown): InfoGeneral {
 }
 
 /** A push registration as the notification service stores it. */
-export interface PushToken {
+export interface PushToken extends DeviceFields {
   id: string | null;
   token: string | null;
-  deviceBrand: string | null;
-  deviceName: string | null;
-  deviceManufacturer: string | null;
-  deviceModelId: string | null;
-  deviceModelName: string | null;
-  deviceOSBuildId: string | null;
-  deviceOSName: string | null;
-  deviceOSVersion: string | null;
-  deviceType: string | null;
   appName: string | null;
   active: boolean;
   createdAt: string | null;

@@ -1,0 +1,23 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { navigationRef } from './navigationRef';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('TabNavigator', () => {
+  it('shows the six tabs in order, opens on "Danh mục" and switches tabs', async () => {
+    renderWithProviders();
+    await screen.findByRole('button', { name: 'Nhật ký tu tập' });
+    const tabs = () => screen.getAllByLabelText(/, tab, \d of 6$/);
+    const titles = tabs().map((tab) => String(tab.props.accessibilityLabel).split(', tab,')[0]);
+    expect(titles).toEqual(['Danh mục', 'Tìm kiếm', 'Bài viết mới', 'Hỏi đáp', 'Sách nói', 'Thông tin']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('CategoryScreen');
+    fireEvent.press(tabs()[4]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AudioBookScreen');
+  });
+});
