@@ -1,26 +1,10 @@
+// The wire shapes are the service's own: the harness reads exactly what the controls answer.
+import type { FaultKind, RecordedRequest } from '../../service/controls';
+import type { PushMessage } from '../../service/pushStore';
+
+export type { FaultKind, PushMessage };
 /** One request as the service received it (the controls' own are never recorded). */
-export interface ReceivedRequest {
-  method: string;
-  /** The path as sent, without the query. */
-  path: string;
-  /** The query, decoded. */
-  query: Record<string, unknown>;
-  headers: Record<string, unknown>;
-  body: unknown;
-  time: string;
-  status?: number;
-}
-
-/** One message handed to the push-delivery endpoint. */
-export interface PushMessage {
-  to: string;
-  title: string | null;
-  body: string | null;
-  sound: string | null;
-  time: string;
-}
-
-export type FaultKind = '500' | '403' | '404' | 'malformed-json' | 'wrong-shape' | 'null-elements' | 'drop' | 'delay';
+export type ReceivedRequest = RecordedRequest;
 
 export interface Fault {
   /** Method to break, "*" (the default) for all. */

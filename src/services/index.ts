@@ -30,7 +30,7 @@ export const registerForPushNotificationsAsync = createPushRegistration({
   projectId: settings.PROJECT_ID,
   notifications,
   device,
-  showAlert: (title) => showAlert(title),
+  showAlert,
   pushTokenApi,
   sendPushNotification,
   log: debugLog,

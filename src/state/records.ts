@@ -63,10 +63,12 @@ const catalogueFields = (s: Source) => ({
   thumbnail: makeThumbnail(s.thumbnail),
 });
 
-export interface Post {
-  _id: string;
-  created_at: string;
-  updated_at: string;
+/** The identifier and time stamps every content record starts with. */
+export type Stamps = ReturnType<typeof stamps>;
+/** The members article and audiobook categories share. */
+export type CatalogueFields = ReturnType<typeof catalogueFields>;
+
+export interface Post extends Stamps {
   title: string;
   content: string;
   description: string;
@@ -98,14 +100,7 @@ export function makePost(value?: unknown): Post {
 
 export type CategoryType = 'posts' | 'categories' | string;
 
-export interface Category {
-  _id: string;
-  created_at: string;
-  updated_at: string;
-  name: string;
-  description: string;
-  slug: string;
-  thumbnail: Thumbnail;
+export interface Category extends CatalogueFields {
   type: CategoryType;
 }
 
@@ -114,10 +109,7 @@ export function makeCategory(value?: unknown): Category {
   return { ...catalogueFields(s), type: text(s.type, 'posts') };
 }
 
-export interface Faq {
-  _id: string;
-  created_at: string;
-  updated_at: string;
+export interface Faq extends Stamps {
   question: string;
   answer: string;
 }
@@ -132,14 +124,7 @@ export function makeFaq(value: unknown): Faq {
   };
 }
 
-export interface AudioBookCategory {
-  _id: string;
-  created_at: string;
-  updated_at: string;
-  name: string;
-  description: string;
-  slug: string;
-  thumbnail: Thumbnail;
+export interface AudioBookCategory extends CatalogueFields {
   index: number | null;
 }
 
@@ -148,10 +133,7 @@ export function makeAudioBookCategory(value?: unknown): AudioBookCategory {
   return { ...catalogueFields(s), index: number(s.index, null) };
 }
 
-export interface AudioBook {
-  _id: string;
-  created_at: string;
-  updated_at: string;
+export interface AudioBook extends Stamps {
   title: string;
   category: CategoryRef;
   view: number;
