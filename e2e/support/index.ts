@@ -1,4 +1,5 @@
 // What journeys use: one import for the harness.
+export { checkA11y, DESIGN_COLOURS } from './a11y';
 export { saveScreenshot, saveText } from './artifacts';
 export { findChromium, launchBrowser, newAppContext } from './browser';
 export { ControlClient, type PushMessage, type ReceivedRequest } from './control';

@@ -1,23 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { CategoryItemsScreen } from '../screens/reading/CategoryItemsScreen';
-import { useAppDispatch } from '../state/hooks';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { categoryActions } from '../state/categorySlice';
 import { faqActions } from '../state/faqSlice';
 import { metaActions } from '../state/metaSlice';
 import { postActions } from '../state/postSlice';
 import type { RootStackParamList } from './navigationTypes';
-import { RoutePlaceholder } from './RoutePlaceholder';
-import { hasList, hasTexts, requireParams } from './routeGuards';
+import { preloadScreens, stackScreens } from './screens';
 import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const NoteContentScreen = requireParams(RoutePlaceholder, hasTexts('title', 'content'), 'NoteScreen');
-const NoteWriteDetailScreen = requireParams(RoutePlaceholder, hasList('notes'), 'NoteScreen');
-const NoteReviewScreen = requireParams(RoutePlaceholder, hasList('dataNotes'), 'NoteHistoryScreen');
-const NoteReviewDetailScreen = requireParams(RoutePlaceholder, hasList('notes'), 'NoteHistoryScreen');
 
 /** Starts the five loads the home tabs read, once for the life of the navigator. */
 function useStartupLoads() {
@@ -34,31 +27,39 @@ function useStartupLoads() {
   }, [dispatch]);
 }
 
+/**
+ * Once the first screen has settled its categories (drawn, or failed), the code of the other
+ * screens is fetched in the background, so that opening one does not wait on the network and
+ * the first screen's own bytes come first.
+ */
+function usePreloadAfterFirstScreen() {
+  const { categories, loadingGetCategories } = useAppSelector((state) => state.category);
+  // The load starts in an effect after the first render: "not loading" counts only after it ran.
+  const [sawLoading, setSawLoading] = useState(false);
+  if (loadingGetCategories && !sawLoading) setSawLoading(true);
+  const settled = categories.length > 0 || (sawLoading && !loadingGetCategories);
+  useEffect(() => {
+    if (!settled) return;
+    const frame = requestAnimationFrame(() => void preloadScreens());
+    return () => cancelAnimationFrame(frame);
+  }, [settled]);
+}
+
 export function RootNavigator() {
   useStartupLoads();
+  usePreloadAfterFirstScreen();
   return (
     <Stack.Navigator initialRouteName="TabNavigator" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="TabNavigator" component={TabNavigator} />
-      <Stack.Screen name="PostScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="SearchScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="ResultSearchScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="TagScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="CategoryPostsScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="CategoryItemsScreen" component={CategoryItemsScreen} />
-      <Stack.Screen name="InfoGeneralScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="CategoryPostsOfflineScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="AudioScreen" component={RoutePlaceholder} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="DonateScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="PostBookmarkScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="NoteScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="NoteContentScreen" component={NoteContentScreen} />
-      <Stack.Screen name="NoteWriteDetailScreen" component={NoteWriteDetailScreen} />
-      <Stack.Screen name="NoteReportScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="NoteHistoryScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="NoteHistoryDetailScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="NoteIntroScreen" component={RoutePlaceholder} />
-      <Stack.Screen name="NoteReviewScreen" component={NoteReviewScreen} />
-      <Stack.Screen name="NoteReviewDetailScreen" component={NoteReviewDetailScreen} />
+      {(Object.keys(stackScreens) as (keyof typeof stackScreens)[]).map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={stackScreens[name]}
+          // The player has no swipe-back: the back rule of the player decides how it closes.
+          options={name === 'AudioScreen' ? { gestureEnabled: false } : undefined}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

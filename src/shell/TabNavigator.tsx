@@ -7,9 +7,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CategoryScreen } from '../screens/reading/CategoryScreen';
 import type { TabParamList } from './navigationTypes';
-import { TabPlaceholder } from './RoutePlaceholder';
+import { tabScreens } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -17,12 +16,12 @@ type Icon = (props: { color: string; size: number }) => ReactNode;
 
 // The six tabs, left to right.
 const TABS: { name: keyof TabParamList; component: ComponentType<any>; title: string; icon: Icon }[] = [
-  { name: 'CategoryScreen', component: CategoryScreen, title: 'Danh mục', icon: (p) => <Feather name="home" {...p} /> },
-  { name: 'HomeScreen', component: TabPlaceholder, title: 'Tìm kiếm', icon: (p) => <Feather name="search" {...p} /> },
-  { name: 'NewPostScreen', component: TabPlaceholder, title: 'Bài viết mới', icon: (p) => <AntDesign name="book" {...p} /> },
-  { name: 'FaqScreen', component: TabPlaceholder, title: 'Hỏi đáp', icon: (p) => <AntDesign name="question-circle" {...p} /> },
-  { name: 'AudioBookScreen', component: TabPlaceholder, title: 'Sách nói', icon: (p) => <FontAwesome5 name="headset" {...p} /> },
-  { name: 'InfoScreen', component: TabPlaceholder, title: 'Thông tin', icon: (p) => <FontAwesome name="bars" {...p} /> },
+  { name: 'CategoryScreen', component: tabScreens.CategoryScreen, title: 'Danh mục', icon: (p) => <Feather name="home" {...p} /> },
+  { name: 'HomeScreen', component: tabScreens.HomeScreen, title: 'Tìm kiếm', icon: (p) => <Feather name="search" {...p} /> },
+  { name: 'NewPostScreen', component: tabScreens.NewPostScreen, title: 'Bài viết mới', icon: (p) => <AntDesign name="book" {...p} /> },
+  { name: 'FaqScreen', component: tabScreens.FaqScreen, title: 'Hỏi đáp', icon: (p) => <AntDesign name="question-circle" {...p} /> },
+  { name: 'AudioBookScreen', component: tabScreens.AudioBookScreen, title: 'Sách nói', icon: (p) => <FontAwesome5 name="headset" {...p} /> },
+  { name: 'InfoScreen', component: tabScreens.InfoScreen, title: 'Thông tin', icon: (p) => <FontAwesome name="bars" {...p} /> },
 ];
 
 export function TabNavigator() {

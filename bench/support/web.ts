@@ -1,0 +1,99 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import { launchBrowser } from '../../e2e/support/browser';
+import { ControlClient } from '../../e2e/support/control';
+import { findFreePort } from '../../e2e/support/harness';
+import { ROOT } from '../../e2e/support/paths';
+import { startProcess, tail } from '../../e2e/support/processes';
+import { startService, type Service } from '../../e2e/support/service';
+import { startStaticServer, type StaticServer } from '../../e2e/support/staticServer';
+
+/** Where the benchmarks keep their web exports. */
+export const BENCH_DIST_DIR = path.join(ROOT, 'dist-bench');
+
+/** The benchmarks' fixed phone window. */
+export const BENCH_VIEWPORT = { width: 390, height: 844 };
+
+/**
+ * Exports an Expo project (the app, or a project under bench/) for the web with every service
+ * address set to `serviceUrl`, into `outDir`. `--clear`: Metro's cache ignores changed settings.
+ */
+export async function exportWeb(projectDir: string, outDir: string, serviceUrl: string): Promise<void> {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const run = startProcess(expo, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+    cwd: projectDir,
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_CONTENT_URL: serviceUrl,
+      EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl,
+      EXPO_PUBLIC_PUSH_URL: serviceUrl,
+    },
+    logFile: path.join(BENCH_DIST_DIR, `export-${path.basename(outDir)}.log`),
+  });
+  const code = await new Promise<number | null>((resolve) => run.child.once('exit', (c) => resolve(c)));
+  if (code !== 0) throw new Error(`web export of ${projectDir} failed (exit ${code}):\n${tail(run.output())}`);
+}
+
+/** What a browser benchmark runs against: the app's web export, the service, one browser. */
+export interface WebBench {
+  /** The app's web origin. */
+  origin: string;
+  service: Service;
+  control: ControlClient;
+  browser: Browser;
+  /** A fresh profile at the benchmark viewport, notifications granted to the app. */
+  newContext(): Promise<BrowserContext>;
+}
+
+let appExport: Promise<{ dir: string; port: number }> | null = null;
+
+/** The app's web export for the benchmarks, made once per run. */
+export function appWebExport(): Promise<{ dir: string; port: number }> {
+  appExport ??= (async () => {
+    fs.mkdirSync(BENCH_DIST_DIR, { recursive: true });
+    const port = await findFreePort();
+    const dir = path.join(BENCH_DIST_DIR, 'app');
+    await exportWeb(ROOT, dir, `http://127.0.0.1:${port}`);
+    return { dir, port };
+  })();
+  return appExport;
+}
+
+/**
+ * Runs `body` against a fresh service (with `serviceEnv`, e.g. a benchmark-only seed setting),
+ * the app's web export and one browser, and stops them all afterwards.
+ */
+export async function withWebBench<T>(
+  name: string,
+  options: { serviceEnv?: Record<string, string> },
+  body: (bench: WebBench) => Promise<T>,
+): Promise<T> {
+  const { dir, port } = await appWebExport();
+  const stops: (() => Promise<void>)[] = [];
+  try {
+    const service = await startService({ port, name: `bench-${name}`, env: options.serviceEnv });
+    stops.push(() => service.stop());
+    const web: StaticServer = await startStaticServer(dir);
+    stops.push(() => web.close());
+    const browser = await launchBrowser();
+    stops.push(() => browser.close());
+    return await body({
+      origin: web.origin,
+      service,
+      control: new ControlClient(service.url),
+      browser,
+      async newContext() {
+        const context = await browser.newContext({ viewport: BENCH_VIEWPORT, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+        await context.grantPermissions(['notifications'], { origin: web.origin });
+        return context;
+      },
+    });
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => undefined);
+  }
+}

@@ -1,0 +1,6 @@
+import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+
+/** Not built yet: names its route. */
+export function NoteReviewDetailScreen() {
+  return <RoutePlaceholder />;
+}
