@@ -25,7 +25,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/service/**/*.node.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/service/**/*.node.test.ts', '<rootDir>/test/**/*.node.test.ts'],
       transform: babelTransform,
       // babel-preset-expo reads EXPO_PUBLIC_* values through this small ESM module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
