@@ -7,6 +7,7 @@ import { catalogueCache, type Catalogue } from './content';
 import { Controls, nullElements, wrongShape, type RecordedRequest } from './controls';
 import { openDb, type Db } from './db';
 import { createDiary, type Diary } from './diary';
+import { installInputGuards } from './input';
 import { createPushStore, type PushStore } from './pushStore';
 import { contentRoutes } from './routes/content';
 import { controlRoutes, CONTROL_PREFIX } from './routes/control';
@@ -124,6 +125,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   const isControl = (request: FastifyRequest) => pathOf(request).startsWith(CONTROL_PREFIX);
 
+  installInputGuards(app);
+
   // Every request but the controls' own is recorded; the body is added once it is parsed.
   app.addHook('onRequest', async (request) => {
     if (isControl(request)) return;
@@ -175,7 +178,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   });
 
   app.addHook('preHandler', async (request) => {
-    if (request.recorded) request.recorded.body = request.body;
+    if (request.recorded) controls.setBody(request.recorded, request.body);
   });
 
   app.addHook('onSend', async (request, reply, payload) => {

@@ -7,6 +7,8 @@ export const FAULT_KINDS = [
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export const MAX_DELAY_MS = 30_000;
 const MAX_RECORDED = 2_000;
+/** The request log also stops at about this many bytes of JSON; the oldest entries go first. */
+export const MAX_RECORDED_BYTES = 8 * 1024 * 1024;
 
 export type Fault = {
   id: number;
@@ -58,6 +60,8 @@ export class Controls {
   private faults: (Fault & { pattern: RegExp })[] = [];
   private nextId = 1;
   private recorded: RecordedRequest[] = [];
+  private sizes = new WeakMap<RecordedRequest, number>();
+  private recordedBytes = 0;
 
   addFault(input: unknown): Fault {
     const fault = { ...parseFault(input), id: this.nextId++ };
@@ -87,8 +91,30 @@ export class Controls {
 
   record(request: RecordedRequest): RecordedRequest {
     this.recorded.push(request);
-    if (this.recorded.length > MAX_RECORDED) this.recorded.shift();
+    this.resize(request);
     return request;
+  }
+
+  /** Adds the parsed body to a recorded request (bodies are parsed after the request is logged). */
+  setBody(request: RecordedRequest, body: unknown): void {
+    request.body = body;
+    if (this.sizes.has(request)) this.resize(request);
+  }
+
+  private resize(request: RecordedRequest): void {
+    const size = jsonSize(request);
+    this.recordedBytes += size - (this.sizes.get(request) ?? 0);
+    this.sizes.set(request, size);
+    while (this.recorded.length > MAX_RECORDED || (this.recordedBytes > MAX_RECORDED_BYTES && this.recorded.length > 1)) {
+      const dropped = this.recorded.shift()!;
+      this.recordedBytes -= this.sizes.get(dropped) ?? 0;
+      this.sizes.delete(dropped);
+    }
+  }
+
+  /** Bytes of JSON the request log holds now. */
+  get logBytes(): number {
+    return this.recordedBytes;
   }
 
   requests(pathPattern?: string): RecordedRequest[] {
@@ -99,6 +125,8 @@ export class Controls {
 
   clearRequests(): void {
     this.recorded = [];
+    this.sizes = new WeakMap();
+    this.recordedBytes = 0;
   }
 }
 
@@ -120,4 +148,12 @@ export function nullElements(value: unknown): unknown {
     return copy;
   }
   return value;
+}
+
+function jsonSize(value: unknown): number {
+  try {
+    return JSON.stringify(value)?.length ?? 0;
+  } catch {
+    return 0;
+  }
 }

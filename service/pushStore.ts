@@ -20,7 +20,13 @@ type Row = { id: string; record: string; active: number; created_at: string; upd
 
 export type PushMessage = { to: string; title: string | null; body: string | null; sound: string | null; time: string };
 
-const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : value == null ? null : String(value));
+/** A registration member: a text, or a number or truth value written as text; absent is null. */
+function text(value: unknown, field: string): string | null {
+  if (value == null || value === '') return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw httpError(400, `${field} must be a text`);
+}
 
 function toToken(row: Row): PushToken {
   const record = JSON.parse(row.record) as Record<string, string | null>;
@@ -40,7 +46,7 @@ export function createPushStore(db: Db, clock: Clock) {
       const source = body as Record<string, unknown>;
       if (typeof source.token !== 'string' || source.token === '') throw httpError(400, 'token is required');
       const record: Record<string, string | null> = {};
-      for (const field of FIELDS) record[field] = text(source[field]);
+      for (const field of FIELDS) record[field] = text(source[field], field);
       const id = newId();
       const now = clock.now().toISOString();
       db.prepare('INSERT INTO push_tokens (id, token, record, active, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')

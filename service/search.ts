@@ -30,6 +30,8 @@ export function searchPosts<T extends Searchable>(posts: T[], text: string): T[]
   const query = exact(squash(text));
   if (!query) return [];
   const foldedQuery = fold(query);
+  // Text made only of diacritics folds to nothing, which every post would "contain".
+  if (!foldedQuery.trim()) return [];
   return posts
     .map((post) => ({ post, rank: rank(post, query, foldedQuery) }))
     .filter((hit): hit is { post: T; rank: number } => hit.rank !== null)

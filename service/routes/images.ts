@@ -17,7 +17,12 @@ function rawAddress(request: FastifyRequest): string {
   if (!url.includes('?') || !query.startsWith('url=')) throw httpError(400, 'url is required');
   const address = query.slice('url='.length);
   // A client that encoded the whole address anyway is decoded once.
-  return /^https?%3A/i.test(address) ? decodeURIComponent(address) : address;
+  if (!/^https?%3A/i.test(address)) return address;
+  try {
+    return decodeURIComponent(address);
+  } catch {
+    throw httpError(400, 'url is not well-formed percent-encoding');
+  }
 }
 
 /** The picture's file name when the address names one of our pictures; null otherwise. */
