@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static';
 import { Clock, checkTimeZone } from './clock';
 import { catalogueCache, type Catalogue } from './content';
-import { Controls, nullElements, wrongShape, type RecordedRequest } from './controls';
+import { Controls, nullElements, wrongShape, type Fault, type RecordedRequest } from './controls';
 import { openDb, type Db } from './db';
 import { createDiary, type Diary } from './diary';
 import { installInputGuards } from './input';
@@ -16,7 +16,7 @@ import { imageRoutes } from './routes/images';
 import { linkRoutes } from './routes/links';
 import { notificationRoutes } from './routes/notifications';
 import { PUBLIC_DIR } from './paths';
-import { pushRoutes } from './routes/push';
+import { PUSH_SEND_PATH, pushRoutes, recordPushMessages } from './routes/push';
 
 export type ServiceOptions = {
   /** Folder of the SQLite file; created when missing. */
@@ -51,6 +51,10 @@ declare module 'fastify' {
   }
   interface FastifyRequest {
     fault?: 'wrong-shape' | 'null-elements';
+    /** A fault taken for a push message, answered once the message is recorded. */
+    pendingFault?: Fault;
+    /** The push messages of this request are recorded already. */
+    pushRecorded?: boolean;
     recorded?: RecordedRequest;
   }
 }
@@ -151,11 +155,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     return reply.code(204).send();
   });
 
-  // Injected faults.
-  app.addHook('onRequest', async (request, reply) => {
-    if (isControl(request)) return;
-    const fault = controls.takeFault(request.method, pathOf(request));
-    if (!fault) return;
+  // Injected faults. A push message hit by a fault is still recorded with its text (the fault
+  // then answers once its body has been read), so tests can tell what the app tried to send.
+  const applyFault = async (request: FastifyRequest, reply: FastifyReply, fault: Fault) => {
     switch (fault.kind) {
       case '500':
       case '403':
@@ -175,6 +177,26 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
       default:
         request.fault = fault.kind;
     }
+  };
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (isControl(request)) return;
+    const fault = controls.takeFault(request.method, pathOf(request), request.query as Record<string, unknown>);
+    if (!fault) return;
+    if (request.method === 'POST' && pathOf(request) === PUSH_SEND_PATH) {
+      request.pendingFault = fault;
+      return;
+    }
+    return applyFault(request, reply, fault);
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    const fault = request.pendingFault;
+    if (!fault) return;
+    request.pendingFault = undefined;
+    recordPushMessages(app.service.pushStore, request.body);
+    request.pushRecorded = true;
+    return applyFault(request, reply, fault);
   });
 
   app.addHook('preHandler', async (request) => {

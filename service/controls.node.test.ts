@@ -143,3 +143,51 @@ describe('CORS', () => {
     expect(actual.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
+
+describe('faults for the sweep', () => {
+  let service: RunningService;
+  beforeAll(async () => {
+    service = await startService();
+  });
+  afterAll(() => service.close());
+  beforeEach(() => call(service.base, '/__control/reset', { method: 'POST' }));
+
+  const addFault = (fault: object) => call(service.base, '/__control/faults', { method: 'POST', body: fault });
+
+  it('matches the query as well as the path: page 2 of a feed alone', async () => {
+    expect((await addFault({ path: '/v1/posts', query: { page: '2' }, kind: '500' })).status).toBe(201);
+    expect((await call(service.base, '/v1/posts?page=1')).status).toBe(200);
+    expect((await call(service.base, '/v1/posts?page=2')).status).toBe(500);
+    expect((await call(service.base, '/v1/posts')).status).toBe(200);
+  });
+
+  it('refuses a query that is not an object of texts', async () => {
+    expect((await addFault({ path: '/v1/posts', query: { page: 2 }, kind: '500' })).status).toBe(400);
+  });
+
+  it('puts null elements into the lists inside a single-object answer', async () => {
+    const [first] = (await call(service.base, '/v1/posts?limit=1')).body.data;
+    await addFault({ path: `/v1/posts/view/${first._id}`, kind: 'null-elements' });
+    const answer = await call(service.base, `/v1/posts/view/${first._id}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body._id).toBe(first._id);
+    expect(answer.body.tags[0]).toBeNull();
+  });
+
+  it.each(['500', '403', 'drop', 'malformed-json'])('records a push message hit by a %s fault with its text', async (kind) => {
+    await addFault({ method: 'POST', path: '/--/api/v2/push/send', kind });
+    await call(service.base, '/--/api/v2/push/send', {
+      method: 'POST',
+      body: { to: 'tok-fault', title: 'Velumi', body: 'Bạn đã tắt nhận thông báo', sound: 'default' },
+    }).catch(() => undefined);
+    const messages = (await call(service.base, '/__control/push-messages')).body;
+    expect(messages).toEqual([expect.objectContaining({ to: 'tok-fault', body: 'Bạn đã tắt nhận thông báo' })]);
+  });
+
+  it('records a delayed push message once', async () => {
+    await addFault({ method: 'POST', path: '/--/api/v2/push/send', kind: 'delay', delayMs: 50 });
+    const answer = await call(service.base, '/--/api/v2/push/send', { method: 'POST', body: { to: 'tok-delay', body: 'x' } });
+    expect(answer.status).toBe(200);
+    expect((await call(service.base, '/__control/push-messages')).body).toHaveLength(1);
+  });
+});

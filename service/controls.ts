@@ -16,6 +16,8 @@ export type Fault = {
   path: string;
   kind: FaultKind;
   delayMs?: number;
+  /** Query values the request must carry as well, e.g. { page: "2" }; absent: any query. */
+  query?: Record<string, string>;
   /** How many more requests it applies to; absent: until cleared. */
   remaining?: number;
 };
@@ -38,7 +40,7 @@ function patternToRegExp(pattern: string): RegExp {
 
 export function parseFault(input: unknown): Omit<Fault, 'id'> {
   if (typeof input !== 'object' || input === null) throw httpError(400, 'fault must be an object');
-  const { method = '*', path, kind, delayMs, count } = input as Record<string, unknown>;
+  const { method = '*', path, kind, delayMs, count, query } = input as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) throw httpError(400, 'path must start with "/"');
   if (typeof method !== 'string') throw httpError(400, 'method must be a text');
   if (!FAULT_KINDS.includes(kind as FaultKind)) throw httpError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
@@ -48,6 +50,12 @@ export function parseFault(input: unknown): Omit<Fault, 'id'> {
       throw httpError(400, `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`);
     }
     fault.delayMs = delayMs;
+  }
+  if (query !== undefined) {
+    if (typeof query !== 'object' || query === null || Array.isArray(query) || !Object.values(query).every((v) => typeof v === 'string')) {
+      throw httpError(400, 'query must be an object of texts');
+    }
+    fault.query = { ...(query as Record<string, string>) };
   }
   if (count !== undefined) {
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw httpError(400, 'count must be a whole number above 0');
@@ -78,8 +86,9 @@ export class Controls {
   }
 
   /** The first fault that matches, used up by one when it has a count. */
-  takeFault(method: string, path: string): Fault | null {
-    const index = this.faults.findIndex((f) => (f.method === '*' || f.method === method) && f.pattern.test(path));
+  takeFault(method: string, path: string, query: Record<string, unknown> = {}): Fault | null {
+    const queryMatches = (f: Fault) => !f.query || Object.entries(f.query).every(([name, value]) => query[name] === value);
+    const index = this.faults.findIndex((f) => (f.method === '*' || f.method === method) && f.pattern.test(path) && queryMatches(f));
     if (index < 0) return null;
     const { pattern: _pattern, ...fault } = this.faults[index];
     if (fault.remaining !== undefined) {
@@ -136,15 +145,21 @@ export function wrongShape(value: unknown): unknown {
 }
 
 /**
- * Puts null in place of every other element (the first included) of the answer's list: the
- * answer itself, its `data` or its `notes`.
+ * Puts null in place of every other element (the first included) of the answer's lists: the
+ * answer itself when it is a list, else every list among its members (`data`, `notes`, `tags`,
+ * a page's `pagesTaken`, …), also inside a `data` or `pagination` object.
  */
 export function nullElements(value: unknown): unknown {
   const blank = (list: unknown[]) => list.map((item, i) => (i % 2 === 0 ? null : item));
   if (Array.isArray(value)) return blank(value);
   if (typeof value === 'object' && value !== null) {
     const copy: Record<string, unknown> = { ...value };
-    for (const key of ['data', 'notes']) if (Array.isArray(copy[key])) copy[key] = blank(copy[key] as unknown[]);
+    for (const [key, member] of Object.entries(copy)) {
+      if (Array.isArray(member)) copy[key] = blank(member);
+      else if ((key === 'data' || key === 'pagination' || key === 'options') && typeof member === 'object' && member !== null) {
+        copy[key] = nullElements(member);
+      }
+    }
     return copy;
   }
   return value;
