@@ -181,7 +181,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   app.addHook('onRequest', async (request, reply) => {
     if (isControl(request)) return;
-    const fault = controls.takeFault(request.method, pathOf(request), request.query as Record<string, unknown>);
+    const origin = typeof request.headers.origin === 'string' ? request.headers.origin : undefined;
+    const fault = controls.takeFault(request.method, pathOf(request), request.query as Record<string, unknown>, origin);
     if (!fault) return;
     if (request.method === 'POST' && pathOf(request) === PUSH_SEND_PATH) {
       request.pendingFault = fault;

@@ -161,6 +161,14 @@ describe('faults for the sweep', () => {
     expect((await call(service.base, '/v1/posts')).status).toBe(200);
   });
 
+  it('matches the page origin, so that pages of several origins can be faulted apart', async () => {
+    await addFault({ path: '/v1/categories', origin: 'http://127.0.0.1:4001', kind: '500' });
+    const from = (origin: string) => call(service.base, '/v1/categories', { headers: { Origin: origin } });
+    expect((await from('http://127.0.0.1:4001')).status).toBe(500);
+    expect((await from('http://127.0.0.1:4002')).status).toBe(200);
+    expect((await call(service.base, '/v1/categories')).status).toBe(200);
+  });
+
   it('refuses a query that is not an object of texts', async () => {
     expect((await addFault({ path: '/v1/posts', query: { page: 2 }, kind: '500' })).status).toBe(400);
   });

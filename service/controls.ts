@@ -18,6 +18,8 @@ export type Fault = {
   delayMs?: number;
   /** Query values the request must carry as well, e.g. { page: "2" }; absent: any query. */
   query?: Record<string, string>;
+  /** The page origin the request must come from (its Origin header); absent: any. */
+  origin?: string;
   /** How many more requests it applies to; absent: until cleared. */
   remaining?: number;
 };
@@ -40,7 +42,7 @@ function patternToRegExp(pattern: string): RegExp {
 
 export function parseFault(input: unknown): Omit<Fault, 'id'> {
   if (typeof input !== 'object' || input === null) throw httpError(400, 'fault must be an object');
-  const { method = '*', path, kind, delayMs, count, query } = input as Record<string, unknown>;
+  const { method = '*', path, kind, delayMs, count, query, origin } = input as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) throw httpError(400, 'path must start with "/"');
   if (typeof method !== 'string') throw httpError(400, 'method must be a text');
   if (!FAULT_KINDS.includes(kind as FaultKind)) throw httpError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
@@ -56,6 +58,10 @@ export function parseFault(input: unknown): Omit<Fault, 'id'> {
       throw httpError(400, 'query must be an object of texts');
     }
     fault.query = { ...(query as Record<string, string>) };
+  }
+  if (origin !== undefined) {
+    if (typeof origin !== 'string' || origin === '') throw httpError(400, 'origin must be a text');
+    fault.origin = origin;
   }
   if (count !== undefined) {
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) throw httpError(400, 'count must be a whole number above 0');
@@ -86,9 +92,11 @@ export class Controls {
   }
 
   /** The first fault that matches, used up by one when it has a count. */
-  takeFault(method: string, path: string, query: Record<string, unknown> = {}): Fault | null {
+  takeFault(method: string, path: string, query: Record<string, unknown> = {}, origin?: string): Fault | null {
     const queryMatches = (f: Fault) => !f.query || Object.entries(f.query).every(([name, value]) => query[name] === value);
-    const index = this.faults.findIndex((f) => (f.method === '*' || f.method === method) && f.pattern.test(path) && queryMatches(f));
+    const index = this.faults.findIndex(
+      (f) => (f.method === '*' || f.method === method) && f.pattern.test(path) && queryMatches(f) && (!f.origin || f.origin === origin),
+    );
     if (index < 0) return null;
     const { pattern: _pattern, ...fault } = this.faults[index];
     if (fault.remaining !== undefined) {

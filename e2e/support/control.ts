@@ -12,6 +12,10 @@ export interface Fault {
   /** Path to break; "*" stands for any run of characters. */
   path: string;
   kind: FaultKind;
+  /** Query values the request must carry as well. */
+  query?: Record<string, string>;
+  /** Only requests from pages of this origin. */
+  origin?: string;
   /** For "delay". */
   delayMs?: number;
   /** How many requests it applies to; absent: until cleared. */
