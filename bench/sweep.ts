@@ -13,7 +13,7 @@ import { ControlClient } from '../e2e/support/control';
 import { findFreePort } from '../e2e/support/harness';
 import { ROOT } from '../e2e/support/paths';
 import { startService } from '../e2e/support/service';
-import { exportWeb } from './support/web';
+import { BENCH_DIST_DIR, exportWeb } from './support/web';
 import { readSeedFacts } from './sweep/facts';
 import { FAULTS } from './sweep/faults';
 import { OPERATIONS } from './sweep/operations';
@@ -31,6 +31,7 @@ async function webExport(): Promise<{ dir: string; port: number }> {
     return { dir, port: Number(fs.readFileSync(PORT_FILE, 'utf8')) };
   }
   fs.mkdirSync(DIST_DIR, { recursive: true });
+  fs.mkdirSync(BENCH_DIST_DIR, { recursive: true }); // where the export writes its log
   const port = await findFreePort();
   console.log(`sweep: exporting the web build for http://127.0.0.1:${port} …`);
   await exportWeb(ROOT, dir, `http://127.0.0.1:${port}`);
@@ -77,7 +78,7 @@ async function main() {
       },
     );
     const minutes = (Date.now() - started) / 60_000;
-    const report = formatReport(operations, results, { at: new Date().toISOString(), minutes, workers });
+    const report = formatReport(operations, results, { at: new Date().toISOString(), minutes, workers, faults });
     if (partial) {
       console.log('\n' + report);
     } else {

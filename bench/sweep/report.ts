@@ -1,5 +1,5 @@
 // The sweep's one table (operation × fault) and the details of every cell that misses its goal.
-import { FAULTS } from './faults';
+import { FAULTS, type SweepFault } from './faults';
 import type { Operation, VisitResult } from './types';
 
 export interface Cell {
@@ -12,9 +12,9 @@ export interface Cell {
   ran: number;
 }
 
-export function cellsOf(operations: Operation[], results: VisitResult[]): Cell[] {
+export function cellsOf(operations: Operation[], results: VisitResult[], faults: SweepFault[] = FAULTS): Cell[] {
   return operations.flatMap((op) =>
-    FAULTS.map((fault) => {
+    faults.map((fault) => {
       const mine = results.filter((r) => r.operation === op.name && r.fault === fault.kind);
       const ran = mine.filter((r) => r.ran);
       return {
@@ -43,13 +43,13 @@ function cellText(cell: Cell): string {
   return (parts.length ? parts.join(', ') : 'ok') + partial;
 }
 
-export function formatTable(operations: Operation[], cells: Cell[]): string {
+export function formatTable(operations: Operation[], cells: Cell[], faults: SweepFault[] = FAULTS): string {
   const lines = [
-    `| operation | ${FAULTS.map((f) => f.label).join(' | ')} |`,
-    `|---|${FAULTS.map(() => '---').join('|')}|`,
+    `| operation | ${faults.map((f) => f.label).join(' | ')} |`,
+    `|---|${faults.map(() => '---').join('|')}|`,
   ];
   for (const op of operations) {
-    const row = FAULTS.map((f) => cellText(cells.find((c) => c.operation === op.name && c.fault === f.kind)!));
+    const row = faults.map((f) => cellText(cells.find((c) => c.operation === op.name && c.fault === f.kind)!));
     lines.push(`| \`${op.name}\` | ${row.join(' | ')} |`);
   }
   return lines.join('\n');
@@ -57,8 +57,13 @@ export function formatTable(operations: Operation[], cells: Cell[]): string {
 
 const quote = (texts: string[]) => texts.map((t) => `"${t.length > 80 ? t.slice(0, 77) + '…' : t}"`).join(', ');
 
-export function formatReport(operations: Operation[], results: VisitResult[], meta: { at: string; minutes: number; workers: number }): string {
-  const cells = cellsOf(operations, results);
+export function formatReport(
+  operations: Operation[],
+  results: VisitResult[],
+  meta: { at: string; minutes: number; workers: number; faults?: SweepFault[] },
+): string {
+  const faults = meta.faults ?? FAULTS;
+  const cells = cellsOf(operations, results, faults);
   const run = cells.filter((c) => c.ran > 0);
   const good = cells.filter(meetsGoal);
   const missed = results.filter((r) => r.ran && r.pageErrors.length + r.spinners.length + r.gone.length > 0);
@@ -78,7 +83,7 @@ export function formatReport(operations: Operation[], results: VisitResult[], me
     '',
     `**${good.length} of ${cells.length} cells meet the goal**; ${run.length - good.length} miss it; ${cells.length - run.length} did not run.`,
     '',
-    formatTable(operations, cells),
+    formatTable(operations, cells, faults),
     '',
   ];
   if (missed.length) {

@@ -1,6 +1,6 @@
 // One visit under one fault: open the screen on an origin of its own, put the fault in place for
 // that origin alone, make the operation run, and count what is wrong 10 s after its answer.
-import type { Browser, Request } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { newAppContext } from '../../e2e/support/browser';
 import type { ControlClient } from '../../e2e/support/control';
@@ -22,6 +22,8 @@ export interface SweepEnv {
   serviceUrl: string;
   control: ControlClient;
   facts: SeedFacts;
+  /** Looks at the page once the counts are made (the journeys' accessibility check, a screenshot). */
+  inspect?: (page: Page, result: VisitResult) => Promise<void>;
 }
 
 function globToRegExp(pattern: string): RegExp {
@@ -140,6 +142,7 @@ export async function runVisit(operation: Operation, visit: Visit, fault: SweepF
       const after = new Set(await visibleTexts(app.page));
       result.gone = kept.filter((text) => !after.has(text));
     }
+    if (env.inspect) await env.inspect(app.page, result);
   } catch (error) {
     result.problem = error instanceof Error ? error.message.split('\n')[0] : String(error);
   } finally {
