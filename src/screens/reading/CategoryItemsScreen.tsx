@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -15,6 +15,8 @@ import { categoryImageUrl } from './categoryImage';
 
 type SubCategory = Record<string, unknown>;
 
+const NO_CHILDREN: SubCategory[] = [];
+
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'CategoryItemsScreen'>) {
@@ -27,19 +29,28 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
 
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [children, setChildren] = useState<SubCategory[]>([]);
+  // The list is kept with the parent it belongs to: when the route moves to another category,
+  // the old parent's children are no longer shown, and its late answers are dropped.
+  const [loaded, setLoaded] = useState<{ parentId: string; list: SubCategory[] }>({ parentId, list: [] });
+  const children = loaded.parentId === parentId ? loaded.list : NO_CHILDREN;
+  const shownParent = useRef(parentId);
+  // Declared before the load's effect, so the new parent is known before its load starts.
+  useEffect(() => {
+    shownParent.current = parentId;
+  }, [parentId]);
 
   const getCategoriesByParentId = useCallback(async () => {
     if (!parentId) return;
+    const isCurrent = () => shownParent.current === parentId;
     setLoading(true);
     try {
       const list = asObjectList(await api.categoryApi.listByParentId(parentId));
       if (!list) throw new Error('sub-categories: not a list');
-      setChildren(list);
+      if (isCurrent()) setLoaded({ parentId, list });
     } catch (error) {
       noteFailure(log, 'listByParentId', error);
     } finally {
-      setLoading(false);
+      if (isCurrent()) setLoading(false);
     }
   }, [api, log, parentId]);
 
