@@ -38,7 +38,7 @@ describe('CategoryItemsScreen', () => {
     act(() => navigationRef.navigate('CategoryItemsScreen', { category: thien }));
     expect(await screen.findByRole('button', { name: 'Thiền hơi thở' })).toBeTruthy();
     // The same screen was given the new category, not a second screen on top of the first.
-    expect(navigationRef.getRootState().routes.filter((r) => r.name === 'CategoryItemsScreen')).toHaveLength(1);
+    expect(navigationRef.getRootState()!.routes.filter((r) => r.name === 'CategoryItemsScreen')).toHaveLength(1);
 
     await act(async () => slow.release());
     await act(async () => {});
