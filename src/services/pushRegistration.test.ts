@@ -1,7 +1,7 @@
 import { fakeServices } from '../../test/fakeServices';
 import type { DeviceFields, PermissionStatus } from '../platform/types';
 import { runStartSequence } from '../shell/startSequence';
-import { createPushRegistration } from './pushRegistration';
+import { ANDROID_CHANNEL, createPushRegistration } from './pushRegistration';
 
 const fields: DeviceFields = {
   deviceBrand: 'Xiaomi', deviceName: 'Mi 9', deviceManufacturer: null, deviceModelId: null, deviceModelName: 'Mi 9',
@@ -50,6 +50,9 @@ describe('registerForPushNotificationsAsync', () => {
     });
     expect(t.net.requests[2].body).toEqual({ to: 'tok-1', sound: 'default', title: 'Thông báo', body: 'Chào mừng đến với Velumi' });
     expect(t.notifications.getPushToken).toHaveBeenCalledWith('project-1');
+    // The channel is set before anything else of the run.
+    expect(t.notifications.setAndroidChannel).toHaveBeenCalledWith(ANDROID_CHANNEL);
+    expect(t.notifications.setAndroidChannel.mock.invocationCallOrder[0]).toBeLessThan(t.notifications.getPermission.mock.invocationCallOrder[0]);
   });
 
   it('sends nothing after the lookup for a registered device', async () => {

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ImagePlaceholder } from '../../services/settings';
+import { navigationRef } from '../../shell/navigationRef';
 
 const categories = [
   { _id: 'c-posts', name: 'Thiền định', description: 'Bài viết về thiền', thumbnail: { path: 'http://img.test/a.png?w=1&h=2' } },
@@ -53,6 +54,38 @@ describe('CategoryScreen', () => {
     // A child category always opens its articles, whatever its type.
     fireEvent.press(await screen.findByRole('button', { name: 'Kinh Pháp Cú' }));
     expect((await screen.findAllByText('CategoryPostsScreen')).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['Nhật ký tu tập', 'NoteScreen'],
+    ['Các bài viết Offline', 'CategoryPostsOfflineScreen'],
+  ])('the fixed entry "%s" opens %s', async (label, route) => {
+    renderWithProviders(undefined, { routes });
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('shows the spinner above the old cards while the categories reload', async () => {
+    let release!: () => void;
+    let answer: object | Promise<object> = { body: categories };
+    const t = renderWithProviders(undefined, { routes: { 'GET /v1/categories': () => answer } });
+    expect(await screen.findByRole('button', { name: 'Thiền định' })).toBeTruthy();
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+
+    answer = new Promise<object>((resolve) => (release = () => resolve({ body: categories })));
+    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(t.store.getState().category.loadingGetCategories).toBe(true));
+    // In page order: the spinner, then the offline entry and the cards that were there before.
+    type Node = { type: unknown; props: { accessibilityLabel?: unknown } };
+    const labels: string[] = screen.UNSAFE_root
+      .findAll((node: Node) => typeof node.type === 'string' && typeof node.props.accessibilityLabel === 'string')
+      .map((node: Node) => node.props.accessibilityLabel as string)
+      .filter((label: string) => ['Đang tải', 'Các bài viết Offline', 'Thiền định', 'Kinh điển'].includes(label));
+    expect(labels.filter((label, i) => labels.indexOf(label) === i)).toEqual(['Đang tải', 'Các bài viết Offline', 'Thiền định', 'Kinh điển']);
+
+    await act(async () => release());
+    await waitFor(() => expect(screen.queryByLabelText('Đang tải')).toBeNull());
   });
 
   it('does nothing for a category of another type', async () => {
