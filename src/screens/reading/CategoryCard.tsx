@@ -9,10 +9,13 @@ export interface CategoryCardProps {
   onPress: () => void;
 }
 
+/** What a card is called: its visible texts, in the order they are shown. */
+export const categoryCardLabel = (name: string, description: string) => (description ? `${name}, ${description}` : name);
+
 /** A pressable card: round picture, the name on one line, the description on at most two. */
 export const CategoryCard = memo(function CategoryCard({ name, description, imageUrl, onPress }: CategoryCardProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.card}>
+    <Pressable accessibilityRole="button" accessibilityLabel={categoryCardLabel(name, description)} onPress={onPress} style={styles.card}>
       <Image source={{ uri: imageUrl }} style={styles.picture} alt="Image" accessibilityLabel="Image" />
       <View style={styles.texts}>
         <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>

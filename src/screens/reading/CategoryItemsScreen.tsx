@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { CategoryParam, RootScreenProps } from '../../shell/navigationTypes';
@@ -23,6 +24,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
   const parent: CategoryParam | undefined = route.params?.category;
   const parentId = typeof parent?._id === 'string' ? parent._id : '';
   const { api, log } = useServices();
+  const insets = useSafeAreaInsets();
   // Opened from its address alone the parent carries only its id: take its name from the store.
   const known = useAppSelector(categorySelector).categories.find((c) => c._id === parentId);
   const title = textOf(parent?.name) || known?.name || '';
@@ -68,7 +70,8 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
     <View style={styles.page}>
       <HeaderBar bgColor="#FAFAFA" title={title} />
       <FlatList
-        contentContainerStyle={styles.content}
+        // The last card scrolls clear of the home indicator.
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         data={children}
         keyExtractor={(item, index) => textOf(item._id) || `sub-${index}`}
         renderItem={({ item }) => {
@@ -100,7 +103,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
-  content: { minHeight: windowHeight, paddingTop: 8, paddingBottom: 16 },
+  content: { minHeight: windowHeight, paddingTop: 8 },
   spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
   iosSpacer: { marginTop: '25%' },
 });
