@@ -36,16 +36,14 @@ async function box(page: Page, locator: ReturnType<Page['locator']>) {
 
 /** The background colour drawn at a point of the page. */
 const colourAt = (page: Page, x: number, y: number) =>
-  page.evaluate(
-    ([px, py]) => {
-      for (let el = document.elementFromPoint(px, py); el; el = el.parentElement) {
-        const colour = getComputedStyle(el).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-      }
-      return null;
-    },
-    [x, y],
-  );
+  // Plain property access: the function runs in the page, untouched by the test's compiler helpers.
+  page.evaluate((point: { x: number; y: number }) => {
+    for (let el = document.elementFromPoint(point.x, point.y); el; el = el.parentElement) {
+      const colour = getComputedStyle(el).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  }, { x, y });
 
 async function openChildren(insets?: typeof NOTCH) {
   const context = await journey.newContext();

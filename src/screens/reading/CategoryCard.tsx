@@ -16,7 +16,9 @@ export const categoryCardLabel = (name: string, description: string) => (descrip
 export const CategoryCard = memo(function CategoryCard({ name, description, imageUrl, onPress }: CategoryCardProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={categoryCardLabel(name, description)} onPress={onPress} style={styles.card}>
-      <Image source={{ uri: imageUrl }} style={styles.picture} alt="Image" accessibilityLabel="Image" />
+      {/* The card is named by its texts; its picture (alternative text "Image") is left out of
+          that name, or every card's name would have to begin with "Image". */}
+      <Image source={{ uri: imageUrl }} style={styles.picture} alt="Image" accessibilityLabel="Image" aria-hidden />
       <View style={styles.texts}>
         <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}
