@@ -21,7 +21,9 @@ export const CategoryCard = memo(function CategoryCard({ name, description, imag
       <Image source={{ uri: imageUrl }} style={styles.picture} alt="Image" accessibilityLabel="Image" aria-hidden />
       <View style={styles.texts}>
         <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-          {name}
+          {/* The trailing space never shows; it keeps the name and the description two words
+              apart where the page's text is read as one run (the web's accessibility checks). */}
+          {description ? `${name} ` : name}
         </Text>
         <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={styles.description}>
           {description}
