@@ -1,11 +1,13 @@
 import { dayCardLines, topEvilKarma, topGoodKarma, type KarmaNote } from './karma';
 
+type Entry = KarmaNote & { _id: string };
+
 const good = (subType: string, amount?: number, id = subType) => ({ _id: `g-${id}`, type: 'good_karma', subType, amount });
 const evil = (subType: string, amount?: number, id = subType) => ({ _id: `e-${id}`, type: 'evil_karma', subType, amount });
 const ids = (notes: { _id: string }[]) => notes.map((n) => n._id);
 
 describe('topEvilKarma and topGoodKarma', () => {
-  it.each<[string, KarmaNote[], string[], string[]]>([
+  it.each<[string, Entry[], string[], string[]]>([
     ['no entries', [], [], []],
     ['entries without amounts', [good('karma_body'), evil('karma_mind')], [], []],
     [
@@ -34,8 +36,8 @@ describe('topEvilKarma and topGoodKarma', () => {
       [],
     ],
   ])('%s', (_name, notes, topGood, topEvil) => {
-    expect(ids(topGoodKarma(notes as { _id: string }[]))).toEqual(topGood);
-    expect(ids(topEvilKarma(notes as { _id: string }[]))).toEqual(topEvil);
+    expect(ids(topGoodKarma(notes))).toEqual(topGood);
+    expect(ids(topEvilKarma(notes))).toEqual(topEvil);
   });
 });
 
