@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -120,9 +120,7 @@ export function NoteScreen() {
     [navigation],
   );
 
-  const saving = useSyncExternalStore(saves.subscribe, () => logId !== '' && saves.isSaving(logId));
-  const today = new Date();
-  const date = formatDate(today);
+  const date = formatDate(new Date());
   const sections = useMemo(() => {
     const { good, evil } = splitSections(entries);
     return [
@@ -131,22 +129,42 @@ export function NoteScreen() {
     ];
   }, [entries, date]);
 
+  // Stable pieces, so that a press redraws only the card it changed.
+  const header = useMemo(
+    () => (
+      <View style={styles.teaser}>
+        <Text>
+          <Text style={styles.teaserLead}>Lời giới thiệu: </Text>
+          {INTRO_TEASER}
+        </Text>
+        <MoreLink label="Xem thêm: Lời giới thiệu" onPress={() => navigation.push('NoteIntroScreen')} />
+      </View>
+    ),
+    [navigation],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: { heading: string } }) => <SectionHeading heading={section.heading} />,
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: NoteParam; index: number }) => (
+      <EntryCard
+        note={item}
+        number={index + 1}
+        onPlus={plus}
+        onMinus={minus}
+        onContent={openContent}
+        onDetail={openDetail}
+        detailLabel="Ghi chi tiết"
+      />
+    ),
+    [plus, minus, openContent, openDetail],
+  );
+
   const footer = (
     <>
       <DiaryButton label="Xem lịch sử" onPress={() => navigation.push('NoteHistoryScreen')} />
-      <View style={styles.indicator} accessibilityLiveRegion="polite">
-        {saving ? (
-          <>
-            <Text>Đang lưu</Text>
-            <ActivityIndicator size="small" color="#ffde76" />
-          </>
-        ) : (
-          <>
-            <Text>Đã lưu</Text>
-            <Feather name="check-circle" size={18} color={GOOD_GREEN} />
-          </>
-        )}
-      </View>
+      <SaveIndicator logId={logId} />
     </>
   );
 
@@ -161,35 +179,43 @@ export function NoteScreen() {
           stickySectionHeadersEnabled={false}
           initialNumToRender={8}
           windowSize={5}
-          ListHeaderComponent={
-            <View style={styles.teaser}>
-              <Text>
-                <Text style={styles.teaserLead}>Lời giới thiệu: </Text>
-                {INTRO_TEASER}
-              </Text>
-              <MoreLink label="Xem thêm: Lời giới thiệu" onPress={() => navigation.push('NoteIntroScreen')} />
-            </View>
-          }
-          renderSectionHeader={({ section }) => (
-            <SectionLabel text={section.heading}>
-              <LunarDay date={today} />
-            </SectionLabel>
-          )}
-          renderItem={({ item, index }) => (
-            <EntryCard
-              note={item}
-              number={index + 1}
-              onPlus={plus}
-              onMinus={minus}
-              onContent={openContent}
-              onDetail={openDetail}
-              detailLabel="Ghi chi tiết"
-            />
-          )}
+          ListHeaderComponent={header}
+          renderSectionHeader={renderSectionHeader}
+          renderItem={renderItem}
           contentContainerStyle={styles.list}
         />
       )}
     </DiaryFrame>
+  );
+}
+
+/** A section heading with today's date, and the lunar date under it. */
+const SectionHeading = memo(function SectionHeading({ heading }: { heading: string }) {
+  return (
+    <SectionLabel text={heading}>
+      <LunarDay date={new Date()} />
+    </SectionLabel>
+  );
+});
+
+/** "Đang lưu" while a save of the log is running, "Đã lưu" otherwise; takes no input. */
+function SaveIndicator({ logId }: { logId: string }) {
+  const saves = noteSavesFor(useServices());
+  const saving = useSyncExternalStore(saves.subscribe, () => logId !== '' && saves.isSaving(logId));
+  return (
+    <View style={styles.indicator} accessibilityLiveRegion="polite">
+      {saving ? (
+        <>
+          <Text>Đang lưu</Text>
+          <ActivityIndicator size="small" color="#ffde76" />
+        </>
+      ) : (
+        <>
+          <Text>Đã lưu</Text>
+          <Feather name="check-circle" size={18} color={GOOD_GREEN} />
+        </>
+      )}
+    </View>
   );
 }
 
