@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { checkA11y, readStorage, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
-import { amountIn, createTodayLog, deviceDate, template, todayLog, updates, useDeviceId, type DiaryLog, type DiaryNote } from './support/diary';
+import { amountIn, createTodayLog, deviceDate, template, todayLog, updates, giveDeviceId, type DiaryLog, type DiaryNote } from './support/diary';
 
 let journey: Journey;
 let notes: DiaryNote[];
@@ -29,7 +29,7 @@ const plusOf = (page: Page, count: number) => page.getByRole('button', { name: `
 
 async function openSheet(deviceId?: string) {
   const context = await journey.newContext();
-  if (deviceId) await useDeviceId(context, deviceId);
+  if (deviceId) await giveDeviceId(context, deviceId);
   const app = await journey.open(context, '/diary');
   await app.page.getByRole('heading', { name: 'Bảng tính' }).waitFor();
   return { context, ...app };
@@ -47,7 +47,7 @@ describe('the day sheet', () => {
     await page.getByText(`NGHIỆP THIỆN ${date}`, { exact: true }).waitFor();
     await page.getByText(`NGHIỆP BẤT THIỆN ${date}`, { exact: true }).waitFor();
     // The lunar date stands under each heading.
-    expect(await page.getByLabel(/^Âm lịch: /).count()).toBe(2);
+    expect(await page.getByLabel(/ \(âm lịch\)$/).count()).toBe(2);
     // Numbering restarts in the unwholesome section.
     const firstEvil = notes.find((n) => n.type === 'evil_karma')!;
     await page.getByText(`1. ${firstEvil.title}`, { exact: true }).waitFor();

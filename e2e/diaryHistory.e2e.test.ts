@@ -1,5 +1,5 @@
 import { checkA11y, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
-import { createTodayLog, template, todayLog, updates, useDeviceId, type DiaryLog, type DiaryNote } from './support/diary';
+import { createTodayLog, template, todayLog, updates, giveDeviceId, type DiaryLog, type DiaryNote } from './support/diary';
 
 let journey: Journey;
 let notes: DiaryNote[];
@@ -22,7 +22,7 @@ const newDeviceId = () => `e2e-history-${++devices}-${Date.now()}`;
 
 async function open(route: string, deviceId?: string) {
   const context = await journey.newContext();
-  if (deviceId) await useDeviceId(context, deviceId);
+  if (deviceId) await giveDeviceId(context, deviceId);
   const app = await journey.open(context, route);
   return { context, ...app };
 }

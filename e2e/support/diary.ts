@@ -25,7 +25,7 @@ export interface DiaryLog {
 }
 
 /** Gives the context's pages the device identifier `deviceId` unless one is stored already. */
-export async function useDeviceId(context: BrowserContext, deviceId: string): Promise<void> {
+export async function giveDeviceId(context: BrowserContext, deviceId: string): Promise<void> {
   await context.addInitScript((id: string) => {
     if (!window.localStorage.getItem('deviceId')) window.localStorage.setItem('deviceId', id);
   }, deviceId);

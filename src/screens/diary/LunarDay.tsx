@@ -9,7 +9,7 @@ export function LunarDay({ date }: { date: Date | string | number }) {
   const lunar = lunarOf(date);
   if (!lunar) return null;
   return (
-    <Text style={[styles.text, isObservanceDay(lunar) && styles.observance]} accessibilityLabel={`Âm lịch: ${formatLunar(lunar)}`}>
+    <Text style={[styles.text, isObservanceDay(lunar) && styles.observance]} accessibilityLabel={`${formatLunar(lunar)} (âm lịch)`}>
       {formatLunar(lunar)}
     </Text>
   );
