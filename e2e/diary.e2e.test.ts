@@ -87,6 +87,7 @@ describe('the day sheet', () => {
     expect(sent[2].body.notes.map((n) => n._id)).toEqual(notes.map((n) => n._id));
     await page.getByText('Đã lưu', { exact: true }).waitFor();
     expect(amountIn(((await todayLog(journey, deviceId)) as DiaryLog).notes, first._id)).toBe(7);
+    await checkA11y(page, 'diary-sheet-after-presses');
     await context.close();
   });
 
@@ -94,6 +95,8 @@ describe('the day sheet', () => {
     const deviceId = newDeviceId();
     await createTodayLog(journey, deviceId);
     const { context, page } = await openSheet(deviceId);
+    await plusOf(page, 0).waitFor();
+    await checkA11y(page, 'diary-sheet-before-leaving');
     await plusOf(page, 0).click();
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await page.getByRole('button', { name: 'Nhật ký tu tập' }).waitFor();
@@ -116,6 +119,7 @@ describe('the day sheet', () => {
     await plusOf(page, 2).waitFor();
     await waitUntil(() => updates(journey), (list) => list.length === 2, { what: 'the second update' });
     expect(amountIn(((await todayLog(journey, deviceId)) as DiaryLog).notes, first._id)).toBe(2);
+    await checkA11y(page, 'diary-sheet-after-failed-save');
     await context.close();
   });
 
@@ -135,6 +139,7 @@ describe('the day sheet', () => {
     expect([sent[1].status, amountIn(sent[1].body.notes, first._id)]).toEqual([200, 1]);
     expect(amountIn(((await todayLog(journey, deviceId)) as DiaryLog).notes, first._id)).toBe(1);
     await waitUntil(() => readStorage(page, 'note_logs_unsent'), (raw) => raw === '{}', { what: 'the unsent list to clear' });
+    await checkA11y(page, 'diary-sheet-after-reload');
     await context.close();
   });
 
@@ -159,6 +164,7 @@ describe('the day sheet', () => {
     const days = await (await fetch(`${journey.service.url}/v1/note-log/list/device/${deviceId}`)).json();
     expect(days.map((d: DiaryLog) => d._id)).toEqual([morning._id, evening._id]);
     expect(amountIn(days[1].notes, first._id)).toBe(1);
+    await checkA11y(page, 'diary-sheet-new-day');
     await context.close();
   });
 });
@@ -173,6 +179,7 @@ describe('the device identifier', () => {
     const log = (await todayLog(journey, deviceId)) as DiaryLog;
     expect(log.deviceId).toBe(deviceId);
     expect(amountIn(log.notes, first._id)).toBe(1);
+    await checkA11y(page, 'diary-sheet-long-device-id');
     await context.close();
   });
 

@@ -51,6 +51,7 @@ describe('detail notes', () => {
 
     await page.getByRole('button', { name: 'Quay về' }).click();
     await page.getByRole('heading', { name: 'Bảng tính' }).waitFor();
+    await checkA11y(page, 'diary-sheet-after-detail');
     await page.getByRole('button', { name: `Ghi chi tiết: 1. ${entry.title}`, exact: true }).click();
     expect(await page.getByRole('textbox', { name: `Ghi chi tiết: ${entry.title}` }).inputValue()).toBe('Lỡ lời với mẹ buổi sáng.');
     await context.close();
@@ -185,6 +186,7 @@ describe('introduction and addresses', () => {
     const { context, page } = await open(route, newDeviceId());
     await page.getByRole('heading', { name: heading }).waitFor();
     await waitUntil(() => pathOf(page.url()), (path) => path === landing, { what: `the address ${landing}` });
+    await checkA11y(page, `diary-fallback-${landing.replace(/\//g, '-')}`);
     await context.close();
   });
 });
