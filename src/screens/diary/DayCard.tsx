@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { dayCardLines, type DayCardVariant, type DayLog } from '../../utils/karma';
-import { ACCENT, EVIL_RED, GOOD_GREEN } from './diaryColours';
+import { ACCENT, CARD_STYLE, EVIL_RED, GOOD_GREEN } from './diaryColours';
 import { LunarDay } from './LunarDay';
 
 interface DayCardProps {
@@ -52,16 +52,7 @@ export const DayCard = memo(function DayCard({ log, position, length, variant, o
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 8,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-    backgroundColor: '#fff',
-    gap: 4,
-  },
+  card: { ...CARD_STYLE, gap: 4 },
   title: { fontWeight: '500', fontSize: 16 },
   line: { fontSize: 14 },
   bold: { fontWeight: '700' },

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { noteSubTypeLabel } from '../../services/settings';
 import type { NoteParam } from '../../shell/navigationTypes';
-import { ACCENT } from './diaryColours';
+import { ACCENT, CARD_STYLE } from './diaryColours';
 import { MoreLink } from './DiaryFrame';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -77,15 +77,7 @@ export const EntryCard = memo(function EntryCard({ note, number, onPlus, onMinus
 });
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ddd',
-  },
+  card: CARD_STYLE,
   badge: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, minHeight: 20 },
   badgeText: { color: '#fff', fontWeight: '700', fontSize: 12 },
   title: { marginTop: 6, fontWeight: '500', fontSize: 15 },

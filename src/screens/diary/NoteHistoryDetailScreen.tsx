@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { wait } from '../../utils/wait';
-import { ACCENT } from './diaryColours';
+import { ACCENT, CARD_STYLE } from './diaryColours';
 import { DiaryButton, DiaryFrame, goBackOr, MoreLink } from './DiaryFrame';
 
 const SAMPLE_TITLE = '1. Hôm nay, bạn có nghĩ những điều thiện lành không?';
@@ -49,7 +49,7 @@ export function NoteHistoryDetailScreen({ navigation }: RootScreenProps<'NoteHis
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 16, marginVertical: 6, padding: 12, borderRadius: 8, borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd', gap: 4 },
+  card: { ...CARD_STYLE, gap: 4 },
   title: { fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { minWidth: 64, textAlign: 'center' },

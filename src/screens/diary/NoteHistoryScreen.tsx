@@ -6,6 +6,7 @@ import { notesOf, type DayLog } from '../../utils/karma';
 import { DayCard } from './DayCard';
 import { DeviceIdProblem } from './DeviceIdProblem';
 import { DiaryFrame, goBackOr } from './DiaryFrame';
+import { keyOf } from './diaryData';
 import { useDayLogs } from './useDayLogs';
 
 /** Every stored day of the device, newest numbered highest; a day opens its review. */
@@ -20,7 +21,7 @@ export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistorySc
       {noDeviceId ? <DeviceIdProblem onRetry={() => void reload()} /> : null}
       <FlatList
         data={logs}
-        keyExtractor={(log, index) => (typeof (log as { _id?: unknown })._id === 'string' ? (log as { _id: string })._id : String(index))}
+        keyExtractor={keyOf}
         renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="history" onOpen={open} />}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void reload()} colors={['#ffde76']} tintColor="#ffde76" />}
         windowSize={5}

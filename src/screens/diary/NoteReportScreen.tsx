@@ -7,6 +7,7 @@ import { DayCard } from './DayCard';
 import { DeviceIdProblem } from './DeviceIdProblem';
 import { DiaryButton, DiaryFrame, goBackOr, SectionLabel } from './DiaryFrame';
 import { RULE_GREY } from './diaryColours';
+import { keyOf } from './diaryData';
 import { useDayLogs } from './useDayLogs';
 
 /** The diary overview: every stored day as a card, and an empty section for weeks. */
@@ -29,7 +30,7 @@ export function NoteReportScreen({ navigation }: RootScreenProps<'NoteReportScre
       <FlatList
         style={styles.area}
         data={logs}
-        keyExtractor={(log, index) => (typeof (log as { _id?: unknown })._id === 'string' ? (log as { _id: string })._id : String(index))}
+        keyExtractor={keyOf}
         renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="report" onOpen={open} />}
         windowSize={5}
       />

@@ -3,15 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { DetailField } from './DetailField';
+import { detailOf } from './diaryData';
 import { DiaryButton, DiaryFrame, goBackOr } from './DiaryFrame';
 
 /** One entry's stored detail note, read only: what is typed here is dropped on leaving. */
 export function NoteReviewDetailScreen({ navigation, route }: RootScreenProps<'NoteReviewDetailScreen'>) {
   const { noteId, title, notes } = route.params;
-  const [text, setText] = useState(() => {
-    const detail = notes.find((note) => note._id === noteId)?.detail;
-    return typeof detail === 'string' ? detail : '';
-  });
+  const [text, setText] = useState(() => detailOf(notes, noteId));
   const footer = (
     <View style={styles.left}>
       <DiaryButton label="Quay về" onPress={() => goBackOr(navigation, 'NoteHistoryScreen')} />

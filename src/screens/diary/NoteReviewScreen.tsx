@@ -3,7 +3,7 @@ import { SectionList, StyleSheet } from 'react-native';
 
 import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
 import { DiaryFrame, goBackOr, SectionLabel } from './DiaryFrame';
-import { objectsOf, splitSections } from './diaryData';
+import { contentParams, keyOf, objectsOf, splitSections, titleOf } from './diaryData';
 import { EntryCard } from './EntryCard';
 
 /** A stored day's entries, read only, in the day sheet's two sections. */
@@ -17,31 +17,16 @@ export function NoteReviewScreen({ navigation, route }: RootScreenProps<'NoteRev
       { key: 'evil', heading: 'Nghiệp bất thiện', data: evil },
     ];
   }, [notes]);
-  const openContent = useCallback(
-    (note: NoteParam) =>
-      navigation.push('NoteContentScreen', {
-        title: typeof note.title === 'string' ? note.title : '',
-        content: typeof note.content === 'string' ? note.content : '',
-      }),
-    [navigation],
-  );
+  const openContent = useCallback((note: NoteParam) => navigation.push('NoteContentScreen', contentParams(note)), [navigation]);
   const openDetail = useCallback(
-    (noteId: string) => {
-      const note = notes.find((n) => n._id === noteId);
-      navigation.push('NoteReviewDetailScreen', {
-        noteId,
-        title: typeof note?.title === 'string' ? note.title : '',
-        notes,
-        noteLogId: '',
-      });
-    },
+    (noteId: string) => navigation.push('NoteReviewDetailScreen', { noteId, title: titleOf(notes, noteId), notes, noteLogId: '' }),
     [navigation, notes],
   );
   return (
     <DiaryFrame title={title} titleStyle={styles.title} onBack={() => goBackOr(navigation, 'NoteHistoryScreen')}>
       <SectionList
         sections={sections}
-        keyExtractor={(item, index) => item._id ?? String(index)}
+        keyExtractor={keyOf}
         stickySectionHeadersEnabled={false}
         windowSize={5}
         renderSectionHeader={({ section }) => <SectionLabel text={section.heading} />}

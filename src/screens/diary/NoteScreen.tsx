@@ -16,7 +16,7 @@ import { amountOf, EntryCard } from './EntryCard';
 import { INTRO_TEASER } from './introTexts';
 import { LunarDay } from './LunarDay';
 import { noteSavesFor, type Notes } from './noteSaves';
-import { readDeviceId, splitSections } from './diaryData';
+import { contentParams, keyOf, readDeviceId, splitSections, titleOf } from './diaryData';
 
 interface LoadedLog {
   _id: string;
@@ -99,20 +99,12 @@ export function NoteScreen() {
   );
   const plus = useCallback((noteId: string) => count(noteId, 1), [count]);
   const minus = useCallback((noteId: string) => count(noteId, -1), [count]);
-  const openContent = useCallback(
-    (note: NoteParam) =>
-      navigation.push('NoteContentScreen', {
-        title: typeof note.title === 'string' ? note.title : '',
-        content: typeof note.content === 'string' ? note.content : '',
-      }),
-    [navigation],
-  );
+  const openContent = useCallback((note: NoteParam) => navigation.push('NoteContentScreen', contentParams(note)), [navigation]);
   const openDetail = useCallback(
     (noteId: string) => {
-      const note = entriesRef.current.find((n) => n._id === noteId);
       navigation.push('NoteWriteDetailScreen', {
         noteId,
-        title: typeof note?.title === 'string' ? note.title : '',
+        title: titleOf(entriesRef.current, noteId),
         notes: [...entriesRef.current],
         noteLogId: logIdRef.current,
       });
@@ -175,7 +167,7 @@ export function NoteScreen() {
       ) : (
         <SectionList
           sections={sections}
-          keyExtractor={(item, index) => item._id ?? String(index)}
+          keyExtractor={keyOf}
           stickySectionHeadersEnabled={false}
           initialNumToRender={8}
           windowSize={5}

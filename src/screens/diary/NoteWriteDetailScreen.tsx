@@ -5,6 +5,7 @@ import { showAlert } from '../../platform/alert';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { DetailField } from './DetailField';
+import { detailOf } from './diaryData';
 import { DiaryButton, DiaryFrame, goBackOr } from './DiaryFrame';
 import { noteSavesFor } from './noteSaves';
 
@@ -12,10 +13,7 @@ import { noteSavesFor } from './noteSaves';
 export function NoteWriteDetailScreen({ navigation, route }: RootScreenProps<'NoteWriteDetailScreen'>) {
   const { noteId, title, notes, noteLogId } = route.params;
   const services = useServices();
-  const [text, setText] = useState(() => {
-    const detail = notes.find((note) => note._id === noteId)?.detail;
-    return typeof detail === 'string' ? detail : '';
-  });
+  const [text, setText] = useState(() => detailOf(notes, noteId));
 
   useEffect(() => {
     services.log.info('noteLogId:', noteLogId);

@@ -28,3 +28,20 @@ export function splitSections<N extends NoteParam>(notes: readonly N[]): { good:
 /** A list answer's elements that are objects; anything else reads as an empty list. */
 export const objectsOf = <T extends object>(answer: unknown): T[] =>
   Array.isArray(answer) ? answer.filter((item): item is T => typeof item === 'object' && item !== null) : [];
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** What `NoteContentScreen` is opened with for an entry. */
+export const contentParams = (note: NoteParam) => ({ title: textOf(note.title), content: textOf(note.content) });
+
+/** The `title` of the entry `noteId` in `notes` ("" when absent). */
+export const titleOf = (notes: readonly NoteParam[], noteId: string) => textOf(notes.find((note) => note._id === noteId)?.title);
+
+/** The detail note of the entry `noteId` in `notes`: "" when there is no such entry or no note. */
+export const detailOf = (notes: readonly NoteParam[], noteId: string) => textOf(notes.find((note) => note._id === noteId)?.detail);
+
+/** A list key: the record's `_id`, or its place when it has none. */
+export const keyOf = (item: object, index: number) => {
+  const id = (item as { _id?: unknown })._id;
+  return typeof id === 'string' ? id : String(index);
+};
