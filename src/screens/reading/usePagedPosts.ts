@@ -13,7 +13,6 @@ export interface Paging {
 export interface PagedResult<T> {
   data: T[];
   pagination: Paging;
-  [member: string]: unknown;
 }
 
 export interface PagedPostsOptions<T, R extends PagedResult<T>> {
