@@ -15,6 +15,7 @@ import { asPostParam, postImageUrl, textOf } from './postImage';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { usePagedPosts } from './usePagedPosts';
+import { ScreenMain } from './ScreenMain';
 
 type Row = CategoryPosts['data'][number];
 
@@ -71,10 +72,10 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
     [api.fetchImg, thumbnail, name, description],
   );
 
-  if (!category) return <View style={styles.page} />;
+  if (!category) return <ScreenMain>{null}</ScreenMain>;
 
   return (
-    <View style={styles.page}>
+    <ScreenMain>
       <HeaderBar bgColor="#FAFAFA" title={name} />
       <FlatList
         data={result.data}
@@ -88,7 +89,7 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
         refreshControl={<RefreshControl refreshing={false} onRefresh={refreshSilent} />}
         windowSize={5}
       />
-    </View>
+    </ScreenMain>
   );
 }
 

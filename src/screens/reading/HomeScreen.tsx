@@ -13,6 +13,7 @@ import { PostChips } from './PostChips';
 import { asPostParam } from './postImage';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
+import { ScreenMain } from './ScreenMain';
 
 type FeedPost = Record<string, unknown>;
 
@@ -56,6 +57,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
   );
 
   return (
+    <ScreenMain>
     <FlatList
       style={styles.page}
       data={postsRandom.data}
@@ -70,6 +72,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
       initialNumToRender={8}
       maxToRenderPerBatch={8}
     />
+    </ScreenMain>
   );
 }
 

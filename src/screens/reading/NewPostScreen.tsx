@@ -10,6 +10,7 @@ import { wait } from '../../utils/wait';
 import { ListFooter } from './listParts';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
+import { ScreenMain } from './ScreenMain';
 
 /** The newest-articles tab: the twenty newest articles, one page, no further paging. */
 export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
@@ -31,6 +32,7 @@ export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
   const renderItem = useCallback(({ item }: { item: Post }) => <PostItem item={item} onPress={openPost} />, [openPost]);
 
   return (
+    <ScreenMain>
     <FlatList
       style={styles.page}
       data={newPosts}
@@ -45,6 +47,7 @@ export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       windowSize={5}
     />
+    </ScreenMain>
   );
 }
 

@@ -19,6 +19,7 @@ import { asPostParam, postImageUrl, textOf } from './postImage';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { isBookmarked, readBookmarks, toggleBookmark } from './storedLists';
+import { ScreenMain } from './ScreenMain';
 
 type RelatedPost = Record<string, unknown>;
 
@@ -40,7 +41,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   // Which load is current: answers of an earlier one (an article no longer asked for) are dropped.
   const loadNumber = useRef(0);
   const paramRef = useRef(param);
-  paramRef.current = param;
+  useEffect(() => {
+    paramRef.current = param;
+  });
   const bookmarking = useRef(false);
 
   const checkBookmarkStatus = useCallback(
@@ -133,7 +136,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   const openPost = useCallback((post: RelatedPost) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
 
   return (
-    <View style={styles.page}>
+    <ScreenMain style={styles.page}>
       <HeaderBar bgColor="#fff" title={shown.title} isSearch />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {loading ? (
@@ -200,7 +203,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
           Lưu
         </Text>
       </Pressable>
-    </View>
+    </ScreenMain>
   );
 }
 

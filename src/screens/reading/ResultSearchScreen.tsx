@@ -11,6 +11,7 @@ import { appendNext, emptySearchResult, readSearchFirst, type ServicePost, type 
 import { asPostParam, textOf } from './postImage';
 import { PostItem } from './PostItem';
 import { usePagedPosts } from './usePagedPosts';
+import { ScreenMain } from './ScreenMain';
 
 type SearchResult = SimplePosts & { totalResult: number };
 
@@ -36,6 +37,7 @@ export function ResultSearchScreen({ navigation, route }: RootScreenProps<'Resul
   const renderItem = useCallback(({ item }: { item: KeyedRow<ServicePost> }) => <PostItem item={item.item} onPress={openPost} />, [openPost]);
 
   return (
+    <ScreenMain>
     <FlatList
       style={styles.page}
       data={rows}
@@ -71,6 +73,7 @@ export function ResultSearchScreen({ navigation, route }: RootScreenProps<'Resul
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHeld} />}
       windowSize={5}
     />
+    </ScreenMain>
   );
 }
 

@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { HeaderBar } from '../../shell/HeaderBar';
 import { EmptyText, ListFooter } from './listParts';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import type { StoredPost } from './storedLists';
+import { ScreenMain } from './ScreenMain';
 
 /** The layout the bookmark and offline screens share: bar, rows, foot and empty text. */
 export function SavedPostsList({
@@ -23,7 +24,7 @@ export function SavedPostsList({
 }) {
   const renderItem = useCallback(({ item }: { item: StoredPost }) => <PostItem item={item} onPress={onOpen} />, [onOpen]);
   return (
-    <View style={styles.page}>
+    <ScreenMain>
       <HeaderBar bgColor="#FAFAFA" title={title} />
       <FlatList
         data={posts}
@@ -35,7 +36,7 @@ export function SavedPostsList({
         refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
         windowSize={5}
       />
-    </View>
+    </ScreenMain>
   );
 }
 

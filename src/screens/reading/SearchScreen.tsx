@@ -16,6 +16,7 @@ import { PostChips } from './PostChips';
 import { asPostParam, textOf } from './postImage';
 import { recentSearchTerms } from './storedLists';
 import { useSearchHistory } from './useSearchHistory';
+import { ScreenMain } from './ScreenMain';
 
 /** The search page: the search field, the last five searches and the top articles. */
 export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScreen'>) {
@@ -44,6 +45,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
   const recent = recentSearchTerms(history);
 
   return (
+    <ScreenMain>
     <ScrollView style={styles.page} contentContainerStyle={{ minHeight: windowHeight - insets.top - insets.bottom }} keyboardShouldPersistTaps="handled">
       <HeaderBar bgColor="#FAFAFA" title="Tìm kiếm" />
       <View style={styles.field}>
@@ -110,6 +112,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
       </Text>
       <PostChips posts={postsByTop} onPress={(post) => navigation.navigate('PostScreen', { post: asPostParam(post) })} />
     </ScrollView>
+    </ScreenMain>
   );
 }
 

@@ -11,6 +11,7 @@ import { appendNext, emptySimplePosts, readSimpleFirst, type ServicePost, type S
 import { asPostParam, textOf } from './postImage';
 import { PostItem } from './PostItem';
 import { usePagedPosts } from './usePagedPosts';
+import { ScreenMain } from './ScreenMain';
 
 /** The articles that carry one tag, ten at a time. */
 export function TagScreen({ navigation, route }: RootScreenProps<'TagScreen'>) {
@@ -33,6 +34,7 @@ export function TagScreen({ navigation, route }: RootScreenProps<'TagScreen'>) {
   const renderItem = useCallback(({ item }: { item: KeyedRow<ServicePost> }) => <PostItem item={item.item} onPress={openPost} />, [openPost]);
 
   return (
+    <ScreenMain>
     <FlatList
       style={styles.page}
       data={rows}
@@ -55,6 +57,7 @@ export function TagScreen({ navigation, route }: RootScreenProps<'TagScreen'>) {
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHeld} />}
       windowSize={5}
     />
+    </ScreenMain>
   );
 }
 

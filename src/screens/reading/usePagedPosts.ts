@@ -52,8 +52,11 @@ export function usePagedPosts<T, R extends PagedResult<T>>(options: PagedPostsOp
   const generation = useRef(0);
   const firstPending = useRef(false);
   const morePending = useRef(false);
+  // The latest options, for the callbacks below (they keep one identity for the list's life).
   const latest = useRef(options);
-  latest.current = options;
+  useEffect(() => {
+    latest.current = options;
+  });
 
   const setResult = useCallback((next: R) => {
     held.current = next;
