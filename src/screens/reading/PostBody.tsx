@@ -30,8 +30,13 @@ export function cleanElement(element: Element): void {
   if (element.name === 'a') {
     const href = element.attribs.href;
     const absolute = typeof href === 'string' ? absoluteAddress(href) : null;
-    if (absolute && OPENABLE_LINK.test(absolute)) element.attribs.href = absolute;
-    else delete element.attribs.href;
+    if (absolute && OPENABLE_LINK.test(absolute)) {
+      element.attribs.href = absolute;
+    } else {
+      // Not a web or mail address (javascript:, data:, …): shown as plain text.
+      delete element.attribs.href;
+      element.name = 'span';
+    }
   }
   if (element.name === 'img') {
     const src = element.attribs.src;
