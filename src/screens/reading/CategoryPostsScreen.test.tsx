@@ -10,6 +10,9 @@ afterEach(() => {
 });
 beforeEach(() => jest.useFakeTimers());
 
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+};
 const post = (id: string) => ({ _id: id, title: `Bài ${id}`, description: '' });
 const page = (ids: string[], n: number) => ({ data: ids.map(post), pagination: { page: n, limit: 10, total: 3, pagesTaken: [n] } });
 
@@ -28,6 +31,7 @@ describe('CategoryPostsScreen paging', () => {
     act(() => navigationRef.navigate('CategoryPostsScreen', { category: { _id: 'c1', name: 'Thiền định' } }));
     await screen.findByRole('button', { name: 'Bài a' });
     const list = () => screen.UNSAFE_getAllByType(FlatList).at(-1)!;
+    const shown = () => screen.queryAllByRole('button', { name: /^Bài / }).map((b) => b.props.accessibilityLabel);
     const asked = () => t.net.requests.filter((r) => r.url.pathname === '/v2/posts/category/c1').map((r) => r.url.searchParams.get('page'));
 
     // A burst of end-near notices while page 2 is under way makes one request.
@@ -40,15 +44,21 @@ describe('CategoryPostsScreen paging', () => {
     expect(t.net.requests.at(-1)!.url.searchParams.get('pagesTaken')).toBe('[1]');
     await act(async () => pending.shift()!(page(['b', 'c'], 2)));
     await screen.findByRole('button', { name: 'Bài c' });
-    expect(screen.getAllByRole('button', { name: /^Bài / }).map((b) => b.props.accessibilityLabel)).toEqual(['Bài a', 'Bài b', 'Bài c']);
+    expect(shown()).toEqual(['Bài a', 'Bài b', 'Bài c']);
 
     // A refresh while page 3 is under way: page 1 replaces the list and the late page 3 is dropped.
     act(() => fireEvent(list(), 'onEndReached'));
     expect(asked()).toEqual(['1', '2', '3']);
-    await act(async () => list().props.refreshControl.props.onRefresh());
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Bài c' })).toBeNull());
-    await act(async () => pending.shift()!(page(['d'], 3)));
-    expect(screen.queryByRole('button', { name: 'Bài d' })).toBeNull();
+    await act(async () => {
+      list().props.refreshControl.props.onRefresh();
+      await settle();
+    });
+    await waitFor(() => expect(shown()).toEqual(['Bài a', 'Bài b']));
+    await act(async () => {
+      pending.shift()!(page(['d'], 3));
+      await settle();
+    });
+    expect(shown()).toEqual(['Bài a', 'Bài b']);
     expect(asked()).toEqual(['1', '2', '3', '1']);
   });
 });

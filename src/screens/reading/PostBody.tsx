@@ -82,6 +82,7 @@ const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, tnode, ...props }
 
 const renderers = { a: LinkRenderer };
 const baseStyle = { lineHeight: 22, fontSize: 16, color: '#222' };
+const fullWidth = (width: number) => width;
 const tagsStyles = { a: { color: '#F3B143', textDecorationLine: 'underline' as const } };
 
 /** The HTML body of an article at the given content width, base line height 22. */
@@ -96,7 +97,7 @@ export const PostBody = memo(function PostBody({ html, contentWidth }: { html: s
       ignoredDomTags={IGNORED_TAGS}
       domVisitors={domVisitors}
       renderers={renderers}
-      computeEmbeddedMaxWidth={(width) => width}
+      computeEmbeddedMaxWidth={fullWidth}
     />
   );
 });

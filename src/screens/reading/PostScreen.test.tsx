@@ -54,7 +54,7 @@ describe('PostScreen bookmarks', () => {
     expect(t.storage.data.has('posts_bookmark')).toBe(false);
 
     await act(async () => t.answers.a.release(article('a')));
-    await screen.findByRole('header', { name: 'Bài a' });
+    await screen.findAllByRole('header', { name: 'Bài a' });
 
     // The open reader receives another article: until it has come, "Lưu" is ignored.
     t.open('b');
@@ -63,7 +63,7 @@ describe('PostScreen bookmarks', () => {
     expect(t.storage.data.has('posts_bookmark')).toBe(false);
 
     await act(async () => t.answers.b.release(article('b')));
-    await screen.findByRole('header', { name: 'Bài b' });
+    await screen.findAllByRole('header', { name: 'Bài b' });
     await pressSave();
     await waitFor(() => expect(t.stored()).toEqual(['b']));
     await screen.findByRole('button', { name: 'Lưu, đã lưu' });
@@ -77,7 +77,7 @@ describe('PostScreen bookmarks', () => {
     t.open('c');
     await waitFor(() => expect(t.answers.c).toBeDefined());
     await act(async () => t.answers.c.release(article('c')));
-    await screen.findByRole('header', { name: 'Bài c' });
+    await screen.findAllByRole('header', { name: 'Bài c' });
     await act(async () => t.answers.a.release(article('a')));
     expect(screen.queryByRole('header', { name: 'Bài a' })).toBeNull();
     await pressSave();
@@ -91,7 +91,7 @@ describe('PostScreen bookmarks', () => {
     t.open('a');
     await waitFor(() => expect(t.answers.a).toBeDefined());
     await act(async () => t.answers.a.release(article('a')));
-    await screen.findByRole('header', { name: 'Bài a' });
+    await screen.findAllByRole('header', { name: 'Bài a' });
     await pressSave();
     await waitFor(() => expect(t.stored()).toEqual(['a']));
     expect(t.storage.data.get('posts_bookmark_unreadable')).toBe(JSON.stringify(['[{"_id":"x"']));

@@ -99,7 +99,7 @@ export function usePagedPosts<T, R extends PagedResult<T>>(options: PagedPostsOp
   }, [key, enabled, loadFirst, setResult]);
 
   /** The end-near notice: one further page, only while there is one and nothing else is under way. */
-  const onEndReached = useCallback(async () => {
+  const askMore = useCallback(async () => {
     const opts = latest.current;
     const current = held.current;
     if (!opts.enabled || morePending.current || firstPending.current) return;
@@ -122,7 +122,7 @@ export function usePagedPosts<T, R extends PagedResult<T>>(options: PagedPostsOp
   }, [log, setResult]);
 
   /** Pull to refresh with its indicator held until page 1 has come (or failed). */
-  const refreshHeld = useCallback(async () => {
+  const refreshWithIndicator = useCallback(async () => {
     if (!latest.current.enabled) return;
     morePending.current = false;
     setLoadingMore(false);
@@ -141,6 +141,10 @@ export function usePagedPosts<T, R extends PagedResult<T>>(options: PagedPostsOp
     setLoadingMore(false);
     void loadFirst();
   }, [loadFirst]);
+
+  // The list's handlers start their work and return nothing, as the list expects.
+  const onEndReached = useCallback(() => void askMore(), [askMore]);
+  const refreshHeld = useCallback(() => void refreshWithIndicator(), [refreshWithIndicator]);
 
   return { result, loadingFirst, loadingMore, refreshing, onEndReached, refreshHeld, refreshSilent };
 }
