@@ -58,20 +58,20 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
 
   return (
     <ScreenMain>
-    <FlatList
-      style={styles.page}
-      data={postsRandom.data}
-      keyExtractor={postKey}
-      renderItem={renderItem}
-      ListHeaderComponent={header}
-      ListFooterComponent={<ListFooter loading={loadingPostsRandom} />}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      windowSize={3}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-    />
+      <FlatList
+        style={styles.page}
+        data={postsRandom.data}
+        keyExtractor={postKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={<ListFooter loading={loadingPostsRandom} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        windowSize={3}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+      />
     </ScreenMain>
   );
 }

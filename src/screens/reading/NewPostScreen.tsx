@@ -33,20 +33,20 @@ export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
 
   return (
     <ScreenMain>
-    <FlatList
-      style={styles.page}
-      data={newPosts}
-      keyExtractor={postKey}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
-          Bài viết mới nhất
-        </Text>
-      }
-      ListFooterComponent={<ListFooter loading={loadingGetNewPosts} />}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      windowSize={5}
-    />
+      <FlatList
+        style={styles.page}
+        data={newPosts}
+        keyExtractor={postKey}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+            Bài viết mới nhất
+          </Text>
+        }
+        ListFooterComponent={<ListFooter loading={loadingGetNewPosts} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        windowSize={5}
+      />
     </ScreenMain>
   );
 }

@@ -38,41 +38,41 @@ export function ResultSearchScreen({ navigation, route }: RootScreenProps<'Resul
 
   return (
     <ScreenMain>
-    <FlatList
-      style={styles.page}
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <View>
-          <HeaderBar bgColor="#FAFAFA" title="Kết quả tìm kiếm" />
-          {loadingFirst ? null : (
-            <Text variant="titleMedium" style={styles.count} accessibilityRole="header">
-              {'Có '}
-              {result.totalResult}
-              {' kết quả tìm kiếm " '}
-              <Text style={styles.term}>{term}</Text>
-              {' "'}
-            </Text>
-          )}
-          {!loadingFirst && result.totalResult === 0 ? (
-            <View style={styles.notFound}>
-              <Text variant="titleLarge" style={styles.notFoundTitle} accessibilityRole="header">
-                Không tìm thấy
+      <FlatList
+        style={styles.page}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <View>
+            <HeaderBar bgColor="#FAFAFA" title="Kết quả tìm kiếm" />
+            {loadingFirst ? null : (
+              <Text variant="titleMedium" style={styles.count} accessibilityRole="header">
+                {'Có '}
+                {result.totalResult}
+                {' kết quả tìm kiếm " '}
+                <Text style={styles.term}>{term}</Text>
+                {' "'}
               </Text>
-              <Text variant="bodyMedium" style={styles.notFoundText}>
-                {'Không có kết quả nào phù hợp với\ntừ khóa đang tìm kiếm'}
-              </Text>
-            </View>
-          ) : null}
-        </View>
-      }
-      ListFooterComponent={<ListFooter loading={loadingFirst || loadingMore} space={0} />}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHeld} />}
-      windowSize={5}
-    />
+            )}
+            {!loadingFirst && result.totalResult === 0 ? (
+              <View style={styles.notFound}>
+                <Text variant="titleLarge" style={styles.notFoundTitle} accessibilityRole="header">
+                  Không tìm thấy
+                </Text>
+                <Text variant="bodyMedium" style={styles.notFoundText}>
+                  {'Không có kết quả nào phù hợp với\ntừ khóa đang tìm kiếm'}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        }
+        ListFooterComponent={<ListFooter loading={loadingFirst || loadingMore} space={0} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHeld} />}
+        windowSize={5}
+      />
     </ScreenMain>
   );
 }

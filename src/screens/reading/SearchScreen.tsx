@@ -46,72 +46,72 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
 
   return (
     <ScreenMain>
-    <ScrollView style={styles.page} contentContainerStyle={{ minHeight: windowHeight - insets.top - insets.bottom }} keyboardShouldPersistTaps="handled">
-      <HeaderBar bgColor="#FAFAFA" title="Tìm kiếm" />
-      <View style={styles.field}>
-        <Feather name="search" size={18} color="#555" />
-        <TextInput
-          value={field}
-          onChangeText={setField}
-          onSubmitEditing={() => search()}
-          placeholder="Tìm kiếm..."
-          placeholderTextColor="#757575"
-          accessibilityLabel="Tìm kiếm..."
-          returnKeyType="search"
-          autoFocus
-          style={styles.input}
-        />
-        {field !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Xoá nội dung tìm kiếm" onPress={() => setField('')} hitSlop={8}>
-            <AntDesign name="close" size={16} color="#555" />
-          </Pressable>
-        ) : null}
-      </View>
+      <ScrollView style={styles.page} contentContainerStyle={{ minHeight: windowHeight - insets.top - insets.bottom }} keyboardShouldPersistTaps="handled">
+        <HeaderBar bgColor="#FAFAFA" title="Tìm kiếm" />
+        <View style={styles.field}>
+          <Feather name="search" size={18} color="#555" />
+          <TextInput
+            value={field}
+            onChangeText={setField}
+            onSubmitEditing={() => search()}
+            placeholder="Tìm kiếm..."
+            placeholderTextColor="#757575"
+            accessibilityLabel="Tìm kiếm..."
+            returnKeyType="search"
+            autoFocus
+            style={styles.input}
+          />
+          {field !== '' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Xoá nội dung tìm kiếm" onPress={() => setField('')} hitSlop={8}>
+              <AntDesign name="close" size={16} color="#555" />
+            </Pressable>
+          ) : null}
+        </View>
 
-      <View style={styles.headingRow}>
-        <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
-          Lịch sử tìm kiếm
-        </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Xoá tất cả" onPress={() => void removeAll()} hitSlop={8}>
-          <Text variant="bodyMedium" style={styles.clearAll}>
-            Xoá tất cả
+        <View style={styles.headingRow}>
+          <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+            Lịch sử tìm kiếm
           </Text>
-        </Pressable>
-      </View>
-      {history.length === 0 ? (
-        <Text variant="bodyMedium" style={styles.emptyHistory}>
-          Chưa có tìm kiếm nào trước đây
-        </Text>
-      ) : null}
-      {recent.map((term, index) => (
-        <View key={`${index}-${term}`} style={styles.historyRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={term === '' ? 'Tìm lại từ khoá trống' : term}
-            onPress={() => search(term)}
-            style={styles.historyTerm}
-          >
-            <MaterialIcons name="history" size={18} color="#777" />
-            <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.termText}>
-              {term}
+          <Pressable accessibilityRole="button" accessibilityLabel="Xoá tất cả" onPress={() => void removeAll()} hitSlop={8}>
+            <Text variant="bodyMedium" style={styles.clearAll}>
+              Xoá tất cả
             </Text>
           </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={term === '' ? 'Xoá từ khoá trống' : `Xoá ${term}`}
-            onPress={() => void removeTerm(term)}
-            hitSlop={8}
-          >
-            <AntDesign name="close" size={16} color="#777" />
-          </Pressable>
         </View>
-      ))}
+        {history.length === 0 ? (
+          <Text variant="bodyMedium" style={styles.emptyHistory}>
+            Chưa có tìm kiếm nào trước đây
+          </Text>
+        ) : null}
+        {recent.map((term, index) => (
+          <View key={`${index}-${term}`} style={styles.historyRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={term === '' ? 'Tìm lại từ khoá trống' : term}
+              onPress={() => search(term)}
+              style={styles.historyTerm}
+            >
+              <MaterialIcons name="history" size={18} color="#777" />
+              <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.termText}>
+                {term}
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={term === '' ? 'Xoá từ khoá trống' : `Xoá ${term}`}
+              onPress={() => void removeTerm(term)}
+              hitSlop={8}
+            >
+              <AntDesign name="close" size={16} color="#777" />
+            </Pressable>
+          </View>
+        ))}
 
-      <Text variant="titleMedium" style={[styles.heading, styles.popular]} accessibilityRole="header">
-        Tìm kiếm phổ biến
-      </Text>
-      <PostChips posts={postsByTop} onPress={(post) => navigation.navigate('PostScreen', { post: asPostParam(post) })} />
-    </ScrollView>
+        <Text variant="titleMedium" style={[styles.heading, styles.popular]} accessibilityRole="header">
+          Tìm kiếm phổ biến
+        </Text>
+        <PostChips posts={postsByTop} onPress={(post) => navigation.navigate('PostScreen', { post: asPostParam(post) })} />
+      </ScrollView>
     </ScreenMain>
   );
 }

@@ -35,28 +35,28 @@ export function TagScreen({ navigation, route }: RootScreenProps<'TagScreen'>) {
 
   return (
     <ScreenMain>
-    <FlatList
-      style={styles.page}
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={renderItem}
-      ListHeaderComponent={
-        <View>
-          <HeaderBar bgColor="#FAFAFA" title="Thẻ" />
-          <View style={styles.tagLine}>
-            <AntDesign name="tags" size={22} color="#333" />
-            <Text variant="titleLarge" style={styles.tag} accessibilityRole="header">
-              {tag}
-            </Text>
+      <FlatList
+        style={styles.page}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <View>
+            <HeaderBar bgColor="#FAFAFA" title="Thẻ" />
+            <View style={styles.tagLine}>
+              <AntDesign name="tags" size={22} color="#333" />
+              <Text variant="titleLarge" style={styles.tag} accessibilityRole="header">
+                {tag}
+              </Text>
+            </View>
           </View>
-        </View>
-      }
-      ListFooterComponent={<ListFooter loading={loadingFirst || loadingMore} />}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHeld} />}
-      windowSize={5}
-    />
+        }
+        ListFooterComponent={<ListFooter loading={loadingFirst || loadingMore} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHeld} />}
+        windowSize={5}
+      />
     </ScreenMain>
   );
 }
