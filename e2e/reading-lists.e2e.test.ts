@@ -1,4 +1,4 @@
-import { checkA11y, readStorage, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
+import { checkA11y, readStorage, saveScreenshot, startJourney, type Journey } from './support';
 import { rowName, wheelUntil, type ServicePost } from './support/reading';
 
 // The paged lists of the reading area: search and its history, a category's articles, a tag's
