@@ -6,11 +6,13 @@ import path from 'node:path';
 
 import { formatResult, type BenchResult } from './support/result';
 import * as diary from './suites/diary';
+import * as reading from './suites/reading';
 import * as store from './suites/store';
 
 const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   store,
   diary,
+  reading,
 };
 
 async function main() {

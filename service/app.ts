@@ -30,6 +30,8 @@ export type ServiceOptions = {
   /** Origin used in addresses when a request's Host is not a loopback address. */
   publicOrigin?: string;
   logger?: boolean;
+  /** Benchmark-only posts generated on top of the seed content. */
+  generatedPosts?: number;
 };
 
 export type ServiceContext = {
@@ -89,7 +91,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const db = openDb(options.dataDir);
   const clock = new Clock();
   const controls = new Controls();
-  const catalogueFor = catalogueCache();
+  const catalogueFor = catalogueCache({ generatedPosts: options.generatedPosts });
   const fallbackOrigin = options.publicOrigin ?? 'http://127.0.0.1:8787';
 
   const origin = (request: FastifyRequest) => {

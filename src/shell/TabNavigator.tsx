@@ -2,9 +2,9 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType, ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabParamList } from './navigationTypes';
@@ -24,11 +24,20 @@ const TABS: { name: keyof TabParamList; component: ComponentType<any>; title: st
   { name: 'InfoScreen', component: tabScreens.InfoScreen, title: 'Thông tin', icon: (p) => <FontAwesome name="bars" {...p} /> },
 ];
 
+// The tab bar is the app's navigation landmark, so that screen readers (and the accessibility
+// check) find every part of a tab's page inside a landmark.
+const renderTabBar = (props: BottomTabBarProps) => (
+  <View role="navigation" aria-label="Các thẻ chính">
+    <BottomTabBar {...props} />
+  </View>
+);
+
 export function TabNavigator() {
   return (
     <SafeAreaView style={styles.fill}>
       <Tab.Navigator
         initialRouteName="CategoryScreen"
+        tabBar={renderTabBar}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: '#F3B143',

@@ -51,13 +51,13 @@ describe('CategoryScreen', () => {
   it('opens a category of articles, or the child categories of a category of categories', async () => {
     renderWithProviders(undefined, { routes });
     fireEvent.press(await screen.findByRole('button', { name: THIEN }));
-    expect((await screen.findAllByText('CategoryPostsScreen')).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Chưa có bài viết')).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
 
     fireEvent.press(await screen.findByRole('button', { name: KINH }));
     // A child category always opens its articles, whatever its type.
     fireEvent.press(await screen.findByRole('button', { name: 'Kinh Pháp Cú' }));
-    expect((await screen.findAllByText('CategoryPostsScreen')).length).toBeGreaterThan(0);
+    expect((await screen.findAllByText('Chưa có bài viết')).length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('CategoryScreen', () => {
     renderWithProviders(undefined, { routes });
     fireEvent.press(await screen.findByRole('button', { name: 'Lạ' }));
     act(() => jest.advanceTimersByTime(500));
-    expect(screen.queryByText('CategoryPostsScreen')).toBeNull();
+    expect(screen.queryByText('Chưa có bài viết')).toBeNull();
     expect(screen.queryByText('CategoryItemsScreen')).toBeNull();
   });
 
