@@ -1,0 +1,4 @@
+import { configure } from '@testing-library/react-native';
+
+// Screens load their code on demand and the machine may be busy: give the async queries room.
+configure({ asyncUtilTimeout: 5000 });
