@@ -90,6 +90,10 @@ describe('on a phone with a notch and a home indicator', () => {
       const tab = await box(page, page.getByText(title, { exact: true }).last());
       expect(tab.y + tab.height).toBeLessThanOrEqual(height - NOTCH.bottom);
     }
+    // The notch shows the status bar colour; the tab bar's own white runs down behind the home indicator.
+    expect(await colourAt(page, 200, NOTCH.top / 2)).toBe('rgb(250, 250, 250)');
+    expect(await colourAt(page, 200, height - NOTCH.bottom / 2)).toBe(await colourAt(page, 200, height - NOTCH.bottom - 5));
+    await checkA11y(page, 'safe-area-tabs');
     await context.close();
   });
 });
