@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { checkA11y, saveScreenshot, startJourney, type Journey } from './support';
+import { checkA11y, newAppContext, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
 
 // A phone with a notch and a home indicator, simulated by Chromium: the page reports these as
 // its safe-area insets (env(safe-area-inset-*)), as a notched phone's browser does.
@@ -53,7 +53,7 @@ async function openChildren(insets?: typeof NOTCH) {
 }
 
 describe('on a phone with a notch and a home indicator', () => {
-  it('a stack screen keeps its header bar below the notch, its bar colour behind it, and its last card above the home indicator', async () => {
+  it('a stack screen keeps its header bar below the notch, with the bar colour behind the notch', async () => {
     const plain = await openChildren();
     const plainBack = await box(plain.page, plain.page.getByRole('button', { name: 'Quay lại' }));
     await plain.context.close();
@@ -67,14 +67,32 @@ describe('on a phone with a notch and a home indicator', () => {
     expect(title.y).toBeGreaterThanOrEqual(NOTCH.top);
     expect(await colourAt(page, 200, NOTCH.top / 2)).toBe('rgb(250, 250, 250)');
 
-    const height = page.viewportSize()!.height;
-    const list = page.getByRole('button', { name: children[children.length - 1].name });
-    await list.scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 10_000);
-    await page.waitForTimeout(300);
-    const last = await box(page, list);
-    expect(last.y + last.height).toBeLessThanOrEqual(height - NOTCH.bottom);
     await checkA11y(page, 'safe-area-children');
+    await context.close();
+  });
+
+  it('on a short screen the last child card scrolls clear of the home indicator', async () => {
+    // Short enough that the cards and their bottom padding outgrow the page's minimum height.
+    const viewport = { width: 390, height: 280 };
+    const context = await newAppContext(journey.browser, { origin: journey.web.origin, viewport });
+    const { page } = await journey.open(context, `/category/${parent._id}`, { beforeLoad: withInsets(NOTCH) });
+    const last = page.getByRole('button', { name: children[children.length - 1].name });
+    await last.waitFor();
+    await page.mouse.move(viewport.width / 2, viewport.height - 60);
+    await page.mouse.wheel(0, 2000);
+    // Scrolled to the end once the card stops moving.
+    let previous = -1;
+    const end = await waitUntil(
+      () => box(page, last),
+      (b) => {
+        const settled = b.y === previous;
+        previous = b.y;
+        return settled;
+      },
+      { what: 'the list scrolled to its end', intervalMs: 300 },
+    );
+    await saveScreenshot(page, 'safe-area-short-screen');
+    expect(end.y + end.height).toBeLessThanOrEqual(viewport.height - NOTCH.bottom);
     await context.close();
   });
 
@@ -83,6 +101,8 @@ describe('on a phone with a notch and a home indicator', () => {
     const { page } = await journey.open(context, '/', { beforeLoad: withInsets(NOTCH) });
     const heading = page.getByRole('heading', { name: 'Danh mục' });
     await heading.waitFor();
+    // What lets a real notched phone report its insets to the page.
+    expect(await page.locator('meta[name="viewport"]').getAttribute('content')).toContain('viewport-fit=cover');
     await saveScreenshot(page, 'safe-area-tabs');
     const height = page.viewportSize()!.height;
     expect((await box(page, heading)).y).toBeGreaterThanOrEqual(NOTCH.top);
@@ -90,6 +110,10 @@ describe('on a phone with a notch and a home indicator', () => {
       const tab = await box(page, page.getByText(title, { exact: true }).last());
       expect(tab.y + tab.height).toBeLessThanOrEqual(height - NOTCH.bottom);
     }
+    // The notch shows the status bar colour; the tab bar's own white runs down behind the home indicator.
+    expect(await colourAt(page, 200, NOTCH.top / 2)).toBe('rgb(250, 250, 250)');
+    expect(await colourAt(page, 200, height - NOTCH.bottom / 2)).toBe(await colourAt(page, 200, height - NOTCH.bottom - 5));
+    await checkA11y(page, 'safe-area-tabs');
     await context.close();
   });
 });
