@@ -9,8 +9,8 @@
 //
 // New moons follow the short series (epoch 1900) of Jean Meeus, "Astronomical Formulae for
 // Calculators", and the sun's longitude the low-precision one (epoch J2000) of his "Astronomical
-// Algorithms", chapter 25: good to a few minutes for the years 1800 to 2200, which is what
-// placing a new moon on its day needs.
+// Algorithms", chapter 25. Their error (minutes, for the years 1800 to 2200) can only matter
+// for a new moon within minutes of midnight at UTC+7.
 
 /** The Vietnamese calendar's offset from UTC, in hours. */
 export const VIETNAM_UTC_OFFSET = 7;
