@@ -7,9 +7,10 @@
 // China's UTC+8, some months (and some Tết) begin a day, or a month, apart from the Chinese
 // calendar: Tết of 1985 fell on 21 January in Vietnam, on 20 February in China.
 //
-// New moons and the sun's longitude follow the low-precision series of Jean Meeus,
-// "Astronomical Algorithms" (new moon: chapter 49; sun: chapter 25), good to well under an hour
-// for the years 1800 to 2200.
+// New moons follow the short series (epoch 1900) of Jean Meeus, "Astronomical Formulae for
+// Calculators", and the sun's longitude the low-precision one (epoch J2000) of his "Astronomical
+// Algorithms", chapter 25. Their error (minutes, for the years 1800 to 2200) can only matter
+// for a new moon within minutes of midnight at UTC+7.
 
 /** The Vietnamese calendar's offset from UTC, in hours. */
 export const VIETNAM_UTC_OFFSET = 7;

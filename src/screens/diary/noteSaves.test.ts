@@ -1,6 +1,6 @@
 import { ApiError } from '../../services/apiError';
 import { memoryLog, memoryStorage } from '../../../test/memoryLog';
-import { createNoteSaves, type Notes } from './noteSaves';
+import { createNoteSaves, withDetail, type Notes } from './noteSaves';
 
 const KEY = 'note_logs_unsent';
 const list = (amount: number, detail?: string): Notes => [
@@ -147,5 +147,15 @@ describe('saving day lists', () => {
   it('reads a broken stored value as nothing unsent', async () => {
     const { saves } = setup({ [KEY]: '{not json' });
     expect(await saves.listToShow('log1', saves.mark())).toBeNull();
+  });
+});
+
+describe('a detail note in the list', () => {
+  it.each<[string, string, string, Notes]>([
+    ['replaces the entry\'s note, other members kept', 'a', 'mới', [{ _id: 'a', type: 'good_karma', amount: 1, detail: 'mới' }, list(1)[1]]],
+    ['stores an empty text as the note', 'a', '', [{ _id: 'a', type: 'good_karma', amount: 1, detail: '' }, list(1)[1]]],
+    ['leaves the list as it was for an unknown entry', 'zz', 'x', list(1, 'cũ')],
+  ])('%s', (_name, noteId, detail, expected) => {
+    expect(withDetail(list(1, 'cũ'), noteId, detail)).toEqual(expected);
   });
 });
