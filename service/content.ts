@@ -2,7 +2,8 @@
 // audiobooks and the diary template. Addresses inside it (thumbnails, pictures in bodies, sound
 // files) are built from the origin the service answers on, so they follow its port.
 import { categorySeeds } from './seed/categories';
-import { audioSeeds, faqSeeds, infoGeneralSeed, noteSeeds } from './seed/misc';
+import { aboutTextsSeed } from './seed/info';
+import { audioSeeds, faqSeeds, noteSeeds } from './seed/misc';
 import { closingParagraphs, paragraphPools, postSeeds } from './seed/posts';
 import { stableId } from './ids';
 import { fold } from './search';
@@ -198,7 +199,7 @@ export function buildCatalogue(origin: string) {
     postById: new Map(posts.map((p) => [p._id, p])),
     categories,
     faqs,
-    infoGeneral: { ...infoGeneralSeed },
+    infoGeneral: aboutTextsSeed(origin),
     audioCategories,
     audioBooks,
     notes,
