@@ -1,4 +1,4 @@
 import { Platform } from 'react-native';
 
 /** True on Android; the web build follows the rules for the other systems. */
-export const isAndroid = Platform.OS === 'android';
+export const isAndroid = (): boolean => Platform.OS === 'android';

@@ -20,7 +20,7 @@ type Glyph = ComponentProps<typeof Feather>['name'];
 export const VERSION_LABEL = 'Phiên bản 5.1';
 
 /** The store page shared by "Chia sẻ ứng dụng": Android's store on Android, iOS's elsewhere. */
-export const shareUrl = () => (isAndroid ? settings.links.storeAndroid : settings.links.storeIos);
+export const shareUrl = () => (isAndroid() ? settings.links.storeAndroid : settings.links.storeIos);
 
 /** The information tab: the notification switch, saved articles, outside links, about, sharing. */
 export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
@@ -55,6 +55,7 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
 
   return (
     <ScrollView
+      testID="info-scroll"
       style={styles.page}
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -92,12 +93,12 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
       />
       <MenuRow glyph="globe" label="Thư Viện Hình Ảnh" link onPress={() => open(settings.links.website)} />
       <MenuRow glyph="video" label="Thư viện kiến thức trên Tiktok" link onPress={() => open(settings.links.videoChannel)} />
-      {isAndroid ? <MenuRow glyph="heart" label="Ủng hộ nền tảng" onPress={() => navigation.push('DonateScreen')} /> : null}
+      {isAndroid() ? <MenuRow glyph="heart" label="Ủng hộ nền tảng" onPress={() => navigation.push('DonateScreen')} /> : null}
 
       <View style={styles.block}>
         <TextLine label="Giới thiệu" onPress={() => navigation.push('InfoGeneralScreen')} />
         <TextLine label="Chia sẻ ứng dụng" onPress={onShare} />
-        {isAndroid ? <TextLine label="Đánh giá ứng dụng" link onPress={() => open(settings.links.storeAndroid)} /> : null}
+        {isAndroid() ? <TextLine label="Đánh giá ứng dụng" link onPress={() => open(settings.links.storeAndroid)} /> : null}
         <Text style={[styles.line, styles.version]}>{VERSION_LABEL}</Text>
       </View>
     </ScrollView>

@@ -58,11 +58,13 @@ export function useNotificationSwitch(): NotificationSwitch {
     async (token: string) => {
       const seq = ++readSeq.current;
       const changesBefore = changeSeq.current;
+      const changing = toggling.current;
       setLoadingRegistration(true);
       const read = await pushSwitch.readRegistration(token);
       if (!mounted.current) return;
-      // An answer that may predate a change (or a later read) would undo what the switch shows.
-      const current = seq === readSeq.current && changesBefore === changeSeq.current && !toggling.current;
+      // A read that overlapped a change (or was overtaken by a later read) may have been
+      // answered before the change landed: showing it would undo what the switch shows.
+      const current = seq === readSeq.current && changesBefore === changeSeq.current && !changing && !toggling.current;
       if (read && current) show(read);
       if (seq === readSeq.current) setLoadingRegistration(false);
     },
