@@ -28,7 +28,7 @@ export const FaqItemCollapse = memo(function FaqItemCollapse({ question, answer 
         </Text>
         <Feather name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#555555" testID={isOpen ? 'chevron-up' : 'chevron-down'} />
       </Pressable>
-      {isOpen && answer !== '' ? <Text style={styles.answer}>{answer}</Text> : null}
+      {isOpen && answer !== '' ? <Text style={styles.answer} testID="faq-answer">{answer}</Text> : null}
     </View>
   );
 });

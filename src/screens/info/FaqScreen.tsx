@@ -39,6 +39,7 @@ export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
 
   return (
     <FlatList
+      testID="faq-list"
       style={styles.page}
       contentContainerStyle={styles.content}
       data={faqs}
