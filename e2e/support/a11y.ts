@@ -39,7 +39,8 @@ function isDesignContrast(node: { any: { id: string; data: unknown }[] }): boole
  * contrast caused by the design's own colours. `screen` names the report in e2e/artifacts.
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).options({ rules: EXPERIMENTAL_WCAG_RULES }).analyze();
+  // options() replaces the whole option set, runOnly included: it must come before withTags().
+  const results = await new AxeBuilder({ page }).options({ rules: EXPERIMENTAL_WCAG_RULES }).withTags(WCAG_TAGS).analyze();
   const failures = results.violations
     .map((violation) => ({
       ...violation,

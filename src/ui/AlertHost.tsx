@@ -18,7 +18,7 @@ export function AlertHost() {
   if (!current) return null;
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} accessibilityRole="alert" aria-modal>
+      <View style={styles.card} accessibilityRole="alert">
         <Text variant="titleMedium" style={styles.title}>
           {current.title}
         </Text>

@@ -19,7 +19,7 @@ export const FaqItemCollapse = memo(function FaqItemCollapse({ question, answer 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${question} (${isOpen ? 'đang mở' : 'đang đóng'})`}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
         onPress={() => setOpen((open) => !open)}
         style={styles.top}
       >

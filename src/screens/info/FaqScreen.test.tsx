@@ -42,7 +42,7 @@ describe('FaqScreen', () => {
     // Markup shows as typed; nothing in it runs.
     expect(screen.getByText('Một ứng dụng <b>tu tập</b> <script>alert(1)</script>')).toBeTruthy();
     expect(screen.getByText('Không.')).toBeTruthy();
-    expect(question('Velumi là gì?', true).props.accessibilityState).toMatchObject({ expanded: true });
+    expect(screen.getByRole('button', { name: /^Velumi là gì\?/, expanded: true })).toBeTruthy();
 
     // Tapping the answer does nothing; tapping the open question closes it alone.
     fireEvent.press(screen.getByText('Không.'));

@@ -54,7 +54,7 @@ export function InfoGeneralScreen() {
                 key={key}
                 accessibilityRole="tab"
                 accessibilityLabel={label}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => setSelectedTab(key)}
                 style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
               >
@@ -81,7 +81,7 @@ export function InfoGeneralScreen() {
 }
 
 const tagsStyles = {
-  a: { color: '#B07A1E' },
+  a: { color: '#F3B143' },
   img: { borderRadius: 6 },
 };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Linking, Platform, Share } from 'react-native';
 
-import type { FakeAnswer } from '../../../test/fakeFetch';
+import type { FakeAnswer, SentRequest } from '../../../test/fakeFetch';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { settings } from '../../services/settings';
 import { navigationRef } from '../../shell/navigationRef';
@@ -11,7 +11,7 @@ const LOOKUP = 'GET /v1/push-token/token/ExponentPushToken%5Btest%5D';
 const UPDATE = 'PUT /v1/push-token/r1/active';
 const PUSH = 'POST /--/api/v2/push/send';
 
-type Route = FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>);
+type Route = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
 
 function openInfo(routes: Record<string, Route>) {
   const t = renderWithProviders(undefined, {
@@ -49,7 +49,7 @@ describe('InfoScreen', () => {
     expect(screen.queryByRole('switch')).toBeNull();
 
     await act(async () => lookup.release());
-    expect((await findSwitch('bật')).props.accessibilityState).toMatchObject({ checked: true });
+    expect((await findSwitch('bật')).props.value).toBe(true);
 
     const menu = within(screen.getByTestId('info-scroll'));
     expect(menu.getAllByRole(/switch|button|link/).map((e) => e.props.accessibilityLabel)).toEqual([
@@ -97,7 +97,7 @@ describe('InfoScreen', () => {
     });
     expect(screen.getByLabelText('Đang tải trạng thái nhận thông báo')).toBeTruthy();
     await act(async () => update.release());
-    expect((await findSwitch('tắt')).props.accessibilityState).toMatchObject({ checked: false });
+    expect((await findSwitch('tắt')).props.value).toBe(false);
     expect(t.calls().filter((c) => c === UPDATE)).toHaveLength(1);
     expect(t.net.requests.find((r) => r.method === 'PUT')?.body).toEqual({ active: false });
     expect(t.messages()).toEqual(['Bạn đã tắt nhận thông báo']);
@@ -142,7 +142,7 @@ describe('InfoScreen', () => {
     await act(async () => list.props.refreshControl.props.onRefresh());
     await act(async () => update.release());
     await act(async () => reread.release());
-    expect((await findSwitch('tắt')).props.accessibilityState).toMatchObject({ checked: false });
+    expect((await findSwitch('tắt')).props.value).toBe(false);
     expect(t.calls().filter((c) => c === LOOKUP)).toHaveLength(2);
   });
 });

@@ -72,12 +72,12 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
         {busy ? (
           <SwitchPlaceholder />
         ) : (
+          // The switch carries the role "switch" and its checked state itself (on the web on
+          // its inner checkbox): setting them here would put a second switch around it.
           <Switch
             value={active}
             onValueChange={push.toggle}
-            accessibilityRole="switch"
             accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
-            accessibilityState={{ checked: active }}
             trackColor={{ false: '#D6D6D6', true: '#F3B143' }}
             thumbColor="#FFFFFF"
             style={styles.switch}
