@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
 import { Alert, Linking, Platform, Share } from 'react-native';
 
 import type { FakeAnswer, SentRequest } from '../../../test/fakeFetch';
@@ -144,5 +145,22 @@ describe('InfoScreen', () => {
     await act(async () => reread.release());
     expect((await findSwitch('tắt')).props.value).toBe(false);
     expect(t.calls().filter((c) => c === LOOKUP)).toHaveLength(2);
+  });
+
+  it('without a push token keeps the placeholder until a pull to refresh, which asks for the token again', async () => {
+    jest.mocked(Notifications.getExpoPushTokenAsync).mockRejectedValueOnce(new Error('no push service'));
+    const t = openInfo({ [LOOKUP]: { body: { id: 'r1', active: true } } });
+    await screen.findByRole('header', { name: 'Thông tin' });
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Đang tải trạng thái nhận thông báo')).toBeTruthy();
+    expect(t.calls()).toEqual([]);
+
+    const list = screen.getByTestId('info-scroll');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(await findSwitch('bật')).toBeTruthy();
+    expect(screen.getByTestId('info-scroll').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('info-scroll').props.refreshControl.props.refreshing).toBe(false);
+    expect(t.calls()).toEqual([LOOKUP]);
   });
 });
