@@ -44,7 +44,11 @@ export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
       contentContainerStyle={styles.content}
       data={faqs}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <FaqItemCollapse question={item.question} answer={item.answer} />}
+      renderItem={({ item }) => (
+        <View style={styles.item}>
+          <FaqItemCollapse question={item.question} answer={item.answer} />
+        </View>
+      )}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -57,8 +61,9 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  heading: { fontWeight: '700', paddingTop: 16, paddingBottom: 12 },
+  content: { paddingBottom: 24 },
+  heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  item: { paddingHorizontal: 16 },
   spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 10 },
 });

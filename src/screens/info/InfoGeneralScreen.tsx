@@ -41,6 +41,7 @@ export function InfoGeneralScreen() {
   );
 
   const html = infoGeneral[selectedTab];
+  const source = useMemo(() => ({ html }), [html]);
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
@@ -68,7 +69,7 @@ export function InfoGeneralScreen() {
           <View style={styles.html} testID={`about-${selectedTab}`}>
             <RenderHtml
               contentWidth={windowWidth - MARGIN * 2}
-              source={{ html }}
+              source={source}
               renderersProps={renderersProps}
               baseStyle={styles.htmlBase}
               tagsStyles={tagsStyles}

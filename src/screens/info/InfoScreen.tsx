@@ -76,7 +76,7 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
           // its inner checkbox): setting them here would put a second switch around it.
           <Switch
             value={active}
-            onValueChange={push.toggle}
+            onValueChange={() => push.onToggleActivePushToken(!active)}
             accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
             trackColor={{ false: '#D6D6D6', true: '#F3B143' }}
             thumbColor="#FFFFFF"

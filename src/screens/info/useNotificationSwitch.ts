@@ -13,8 +13,8 @@ export interface NotificationSwitch {
   isToggling: boolean;
   /** Reads the registration again (pull to refresh). */
   reload: () => void;
-  /** Flips the switch: asks for the opposite of what it shows. */
-  toggle: () => void;
+  /** Asks the service for the wanted `active` value and confirms it. */
+  onToggleActivePushToken: (active: boolean) => void;
 }
 
 /**
@@ -103,13 +103,12 @@ export function useNotificationSwitch(): NotificationSwitch {
     });
   }, [getPushToken, obtainAndRead]);
 
-  const toggle = useCallback(() => {
+  const onToggleActivePushToken = useCallback((active: boolean) => {
     if (toggling.current) return;
     toggling.current = true;
     changeSeq.current += 1;
     setToggling(true);
-    const wanted = !held.current.active;
-    void pushSwitch.changeActive(held.current, wanted, deviceToken.current).then((next) => {
+    void pushSwitch.changeActive(held.current, active, deviceToken.current).then((next) => {
       toggling.current = false;
       if (!mounted.current) return;
       if (next) show(next);
@@ -117,5 +116,5 @@ export function useNotificationSwitch(): NotificationSwitch {
     });
   }, [pushSwitch, show]);
 
-  return { registration, isLoadingRegistration, isToggling, reload, toggle };
+  return { registration, isLoadingRegistration, isToggling, reload, onToggleActivePushToken };
 }
