@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { windowHeight } from '../../shell/windowSize';
 import { faqActions, faqSelector } from '../../state/faqSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Faq } from '../../state/records';
-import { wait } from '../../utils/wait';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { FaqItemCollapse } from './FaqItemCollapse';
 
 const keyOf = (item: Faq, index: number) => item._id || `faq-${index}`;
@@ -16,13 +16,10 @@ const keyOf = (item: Faq, index: number) => item._id || `faq-${index}`;
 export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
   const { faqs, loadingGetFaqs } = useAppSelector(faqSelector);
   const dispatch = useAppDispatch();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
+  const reload = useCallback(() => {
     dispatch(faqActions.getFaqs());
-    wait(2000).then(() => setRefreshing(false));
   }, [dispatch]);
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
 
   const header = (
     <View>

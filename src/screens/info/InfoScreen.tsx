@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,7 +11,7 @@ import { isAndroid } from '../../platform/system';
 import { settings } from '../../services/settings';
 import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
-import { wait } from '../../utils/wait';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { SwitchPlaceholder } from './SwitchPlaceholder';
 import { useNotificationSwitch } from './useNotificationSwitch';
 
@@ -26,13 +26,7 @@ export const shareUrl = () => (isAndroid() ? settings.links.storeAndroid : setti
 export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
   const { log } = useServices();
   const push = useNotificationSwitch();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    push.reload();
-    wait(2000).then(() => setRefreshing(false));
-  }, [push]);
+  const { refreshing, onRefresh } = usePullToRefresh(push.reload);
 
   const open = useCallback(
     (url: string) => {
