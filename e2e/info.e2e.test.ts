@@ -122,22 +122,30 @@ describe('the notification switch', () => {
     expect((await journey.control.requests()).filter(isCreate)).toHaveLength(1);
     expect(await messagesTo(token)).toEqual([ON]);
     await saveScreenshot(app.page, 'info-unknown-device-on');
+    await checkA11y(app.page, 'info-unknown-device-on');
     await context.close();
   });
 
-  it('after a failed change shows what the service holds, sends no message and registers nothing', async () => {
+  it.each([
+    // A failed change looks the token up (found: no new registration); a 403 ends it there.
+    ['500' as const, 'after a failed change', ['PUT', 'GET']],
+    ['403' as const, 'after a change refused with 403', ['PUT']],
+  ])('%s: %s shows what the service holds, sends no message and registers nothing', async (kind, _name, methods) => {
     const context = await journey.newContext();
     const { page, token, waitForNetworkQuiet } = await launchToInfo(context);
     await waitForSwitch(page, 'bật');
     await journey.control.reset();
-    await journey.control.addFault({ method: 'PUT', path: '/v1/push-token/*/active', kind: '500' });
+    await journey.control.addFault({ method: 'PUT', path: '/v1/push-token/*/active', kind });
 
     await notificationSwitch(page).click();
     await waitForNetworkQuiet();
+    // What the app sent (read before this test's own look-up below adds to the log).
+    const sent = (await journey.control.requests()).filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/v1/push-token'));
+    expect(sent.map((r) => r.method)).toEqual(methods);
     expect(await switchState(page)).toBe('bật');
     expect(await registrationOf(token)).toMatchObject({ active: true });
     expect(await journey.control.pushMessages()).toEqual([]);
-    expect((await journey.control.requests()).filter(isCreate)).toEqual([]);
+    await checkA11y(page, `info-failed-change-${kind}`);
     await context.close();
   });
 });
