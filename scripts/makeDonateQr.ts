@@ -2,6 +2,8 @@
 // at three times its on-screen size (185.33 × 214 points). The code carries a sample text: a
 // release build replaces the picture with the maker's own bank-transfer code.
 //   npx tsx scripts/makeDonateQr.ts
+// The QR encoder (toqr) is the one the Expo CLI installs for itself; the picture is committed,
+// so the app neither needs it nor runs this script when it builds.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { toQR } from 'toqr';
