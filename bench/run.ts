@@ -7,12 +7,14 @@ import path from 'node:path';
 import { formatResult, type BenchResult } from './support/result';
 import * as diary from './suites/diary';
 import * as reading from './suites/reading';
+import * as info from './suites/info';
 import * as store from './suites/store';
 
 const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   store,
   diary,
   reading,
+  info,
 };
 
 async function main() {

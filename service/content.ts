@@ -2,7 +2,8 @@
 // audiobooks and the diary template. Addresses inside it (thumbnails, pictures in bodies, sound
 // files) are built from the origin the service answers on, so they follow its port.
 import { categorySeeds } from './seed/categories';
-import { audioSeeds, faqSeeds, infoGeneralSeed, noteSeeds } from './seed/misc';
+import { aboutTextsSeed } from './seed/info';
+import { audioSeeds, faqSeeds, noteSeeds } from './seed/misc';
 import { closingParagraphs, paragraphPools, postSeeds } from './seed/posts';
 import { generatedPostText, readingCategorySeeds, readingPostSeeds } from './seed/reading';
 import { stableId } from './ids';
@@ -256,7 +257,7 @@ export function buildCatalogue(origin: string, options: CatalogueOptions = {}) {
     postById: new Map(posts.map((p) => [p._id, p])),
     categories,
     faqs,
-    infoGeneral: { ...infoGeneralSeed },
+    infoGeneral: aboutTextsSeed(origin),
     audioCategories,
     audioBooks,
     notes,
