@@ -2,9 +2,9 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType, ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { TabParamList } from './navigationTypes';
@@ -29,6 +29,12 @@ export function TabNavigator() {
     <SafeAreaView style={styles.fill}>
       <Tab.Navigator
         initialRouteName="CategoryScreen"
+        // The tab bar is the app's navigation landmark, so screen readers can jump to it.
+        tabBar={(props) => (
+          <View role="navigation" aria-label="Các mục chính">
+            <BottomTabBar {...props} />
+          </View>
+        )}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: '#F3B143',

@@ -36,6 +36,7 @@ export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'
 
   return (
     <FlatList
+      role="main"
       style={styles.page}
       contentContainerStyle={styles.content}
       data={categories}

@@ -89,11 +89,12 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
     [contentVisible, session, trackListVisible],
   );
 
+  // Opened from its address the player has no catalogue below it: back leads to the tab.
   const goBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (!fromAddress && navigation.canGoBack()) navigation.goBack();
     else navigation.navigate('TabNavigator', { screen: 'AudioBookScreen' });
     void session?.pauseSound();
-  }, [navigation, session]);
+  }, [fromAddress, navigation, session]);
 
   const openContent = useCallback(() => {
     setContentText(currentTrack?.description ?? '');
@@ -112,7 +113,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
   const repeatColour = isRepeat ? ACCENT : INK;
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={goBack} hitSlop={8} style={styles.iconButton}>
           <AntDesign name="arrow-left" size={24} color="black" />
@@ -120,7 +121,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
       </View>
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
         <Image source={{ uri: coverUrl }} style={styles.cover} alt="" accessibilityIgnoresInvertColors />
-        <Text variant="headlineSmall" style={styles.name} accessibilityRole="header">
+        <Text variant="headlineSmall" style={styles.name} accessibilityRole={name ? 'header' : undefined}>
           {name}
         </Text>
         <Text style={styles.description}>{description}</Text>
@@ -142,7 +143,10 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
             maximumTrackTintColor="#8A8A8A"
             thumbTintColor={ACCENT}
             accessibilityLabel="Vị trí phát"
-            accessibilityValue={{ min: 0, max: Math.floor(duration / 1000), now: Math.floor(position / 1000), text: times }}
+            aria-valuemin={0}
+            aria-valuemax={Math.floor(duration / 1000)}
+            aria-valuenow={Math.floor(position / 1000)}
+            aria-valuetext={times}
             onSlidingStart={() => void session?.handleSlidingStart()}
             onValueChange={(value: number) => void session?.handleSeek(value)}
             onSlidingComplete={() => void session?.handleSlidingComplete()}
@@ -188,6 +192,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
             accessibilityRole="switch"
             accessibilityLabel="Lặp lại"
             accessibilityState={{ checked: isRepeat }}
+            aria-checked={isRepeat}
             onPress={() => session?.handleRepeatTrack()}
             style={styles.tool}
           >
@@ -197,10 +202,10 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
         </View>
       </ScrollView>
 
-      <BottomSheet visible={trackListVisible} onBackButtonPress={() => setTrackListVisible(false)} onBackdropPress={() => setTrackListVisible(false)}>
+      <BottomSheet label="Bài viết" visible={trackListVisible} onBackButtonPress={() => setTrackListVisible(false)} onBackdropPress={() => setTrackListVisible(false)}>
         <TrackList tracks={tracks} currentIndex={currentIndex} onChoose={chooseTrack} bottomInset={insets.bottom} />
       </BottomSheet>
-      <BottomSheet visible={contentVisible} onBackButtonPress={() => setContentVisible(false)} onBackdropPress={() => setContentVisible(false)}>
+      <BottomSheet label="Nội dung" visible={contentVisible} onBackButtonPress={() => setContentVisible(false)} onBackdropPress={() => setContentVisible(false)}>
         <View style={styles.sheet}>
           <Text variant="titleMedium" style={styles.sheetTitle} accessibilityRole="header">
             Nội dung

@@ -6,6 +6,8 @@ export interface BottomSheetProps {
   visible?: boolean;
   onBackButtonPress?: () => void;
   onBackdropPress?: () => void;
+  /** The sheet's name for screen readers, e.g. its title. */
+  label?: string;
 }
 
 const nothing = () => {};
@@ -14,9 +16,11 @@ const nothing = () => {};
  * A panel attached to the bottom edge, full width, above a backdrop. It never closes itself:
  * the backdrop and the hardware back button call the owner's handlers.
  */
-export function BottomSheet({ children, visible = false, onBackButtonPress = nothing, onBackdropPress = nothing }: BottomSheetProps) {
+export function BottomSheet({ children, visible = false, onBackButtonPress = nothing, onBackdropPress = nothing, label }: BottomSheetProps) {
+  // On the web the modal becomes a dialog, named here; the native modals ignore the name.
+  const name = label ? ({ 'aria-label': label } as object) : {};
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBackButtonPress}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onBackButtonPress} {...name}>
       <View style={styles.frame}>
         <Pressable
           style={styles.backdrop}

@@ -253,6 +253,20 @@ describe('the end of a track', () => {
     expect(t.playback.loaded()).toHaveLength(1);
   });
 
+  it('the rest of a drag that reached the end does not move past the next track', async () => {
+    const t = await opened();
+    await t.session.handleSlidingStart();
+    await t.session.handleSeek(4000);
+    await settle();
+    // The slider goes on sending the end value of the drag until the finger lifts.
+    await t.session.handleSeek(4000);
+    await t.session.handleSeek(4000);
+    await t.session.handleSlidingComplete();
+    await settle();
+    expect(t.state().currentIndex).toBe(1);
+    expect(t.views).toEqual(['t1', 't2']);
+  });
+
   it('a drag that ends before the end resumes only a sound that was playing', async () => {
     const t = await opened();
     await t.session.handlePlay();

@@ -72,6 +72,8 @@ export class PlayerSession {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private ending = false;
   private seeking = false;
+  /** The sound a running drag of the slider belongs to. */
+  private dragged: Sound | null = null;
   /** The playing flag of the sound's previous status, to tell a change made outside the screen. */
   private lastReportedPlaying: boolean | null = null;
   private book: BookInfo = { name: '' };
@@ -305,12 +307,16 @@ export class PlayerSession {
 
   async handleSlidingStart(): Promise<void> {
     this.seeking = true;
+    this.dragged = this.sound;
     await this.pauseSound();
   }
 
   async handleSeek(positionMs: number): Promise<void> {
     const sound = this.sound;
     if (!sound) return;
+    // A drag that reached the end of its track has handed over to the next one: the rest of
+    // that drag's values belong to the track it started on.
+    if (this.seeking && sound !== this.dragged) return;
     try {
       await sound.setPositionMs(positionMs);
     } catch (error) {
@@ -323,9 +329,11 @@ export class PlayerSession {
   }
 
   async handleSlidingComplete(): Promise<void> {
+    const dragged = this.dragged;
     this.seeking = false;
+    this.dragged = null;
     // When the drag reached the end, the end of the track has already chosen what plays.
-    if (!this.sound || !this.state.isPlaying || this.ending || this.state.isLoading) return;
+    if (!this.sound || this.sound !== dragged || !this.state.isPlaying || this.ending || this.state.isLoading) return;
     try {
       await this.sound.play();
     } catch (error) {
