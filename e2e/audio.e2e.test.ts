@@ -147,6 +147,8 @@ describe('the audiobook player in the browser', () => {
     await checkA11y(page, 'audio-track-list');
     await saveScreenshot(page, 'audio-track-list');
     await page.getByRole('button', { name: tracks[2].title, exact: true }).click();
+    // Choosing closes the sheet.
+    await page.locator('[role="dialog"]').waitFor({ state: 'detached' });
     await page.getByText(tracks[2].title, { exact: true }).waitFor();
     await pauseButton(page).waitFor();
 
