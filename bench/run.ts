@@ -6,9 +6,11 @@ import path from 'node:path';
 
 import { formatResult, type BenchResult } from './support/result';
 import * as store from './suites/store';
+import * as audio from './suites/audio';
 
 const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   store,
+  audio,
 };
 
 async function main() {
