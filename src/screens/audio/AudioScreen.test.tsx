@@ -28,7 +28,8 @@ const routes = {
 /** The app with a double of the audio adapter; the hardware back key can be pressed. */
 function renderApp(routeAnswers: Record<string, unknown> = routes) {
   const playback = fakeAudioPlayback();
-  const backHandlers: (() => boolean | null | undefined)[] = [];
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  const backHandlers: BackListener[] = [];
   const add = BackHandler.addEventListener;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
     backHandlers.push(handler);
@@ -46,7 +47,7 @@ function renderApp(routeAnswers: Record<string, unknown> = routes) {
     </AudioPlaybackContext.Provider>,
     { routes: routeAnswers as never },
   );
-  const pressBack = () => act(() => void backHandlers.at(-1)?.());
+  const pressBack = () => act(() => void backHandlers.at(-1)?.({} as Parameters<BackListener>[0]));
   const asked = (path: string) => app.net.requests.filter((r) => r.url.pathname === path).length;
   return { ...app, playback, pressBack, asked };
 }
