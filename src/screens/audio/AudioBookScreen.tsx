@@ -9,8 +9,9 @@ import { audioBookActions, audioBookSelector } from '../../state/audioBookSlice'
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AudioBookCategory } from '../../state/records';
 import { wait } from '../../utils/wait';
-import { AudioBookRow } from './AudioBookRow';
-import { bookImageUrl } from './bookImage';
+// The catalogue's rows look like the article categories' cards: the same piece serves both.
+import { CategoryCard } from '../reading/CategoryCard';
+import { categoryImageUrl } from '../reading/categoryImage';
 
 /** The audiobooks tab: the audiobook categories of the store, loaded on the first visit. */
 export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'>) {
@@ -42,10 +43,10 @@ export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'
       data={categories}
       keyExtractor={(item, index) => item._id || `audiobook-${index}`}
       renderItem={({ item }) => (
-        <AudioBookRow
+        <CategoryCard
           name={item.name}
           description={item.description}
-          imageUrl={bookImageUrl(api.fetchImg, item.thumbnail.path)}
+          imageUrl={categoryImageUrl(api.fetchImg, item.thumbnail.path)}
           onPress={() => open(item)}
         />
       )}
@@ -69,7 +70,7 @@ export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
   content: { minHeight: windowHeight, paddingBottom: 16 },
   heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },

@@ -16,7 +16,6 @@ import { useServices } from '../../shell/ServicesContext';
 import { audioBookActions, audioBookSelector } from '../../state/audioBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AudioBook } from '../../state/records';
-import { bookImageUrl } from './bookImage';
 import { BottomSheet } from './BottomSheet';
 import { formatTimeMilliseconds } from './formatTimeMilliseconds';
 import { useAudioPlayback } from './playbackContext';
@@ -45,7 +44,8 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
   const category = fromAddress ? stored : param;
   const name = category?.name ?? '';
   const description = category?.description ?? '';
-  const coverUrl = bookImageUrl(api.fetchImg, category?.thumbnail?.path, Img.placeholder);
+  const thumbnailPath = category?.thumbnail?.path;
+  const coverUrl = typeof thumbnailPath === 'string' && thumbnailPath !== '' ? api.fetchImg(thumbnailPath) : Img.placeholder;
 
   const catalogueAsked = useRef(false);
   useEffect(() => {
@@ -64,8 +64,8 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
   }, [api, audio, categoryId, log]);
 
   useEffect(() => {
-    session?.setBook({ name, artworkUrl: category?.thumbnail?.path ? coverUrl : undefined });
-  }, [session, name, coverUrl, category?.thumbnail?.path]);
+    session?.setBook({ name, artworkUrl: thumbnailPath ? coverUrl : undefined });
+  }, [session, name, coverUrl, thumbnailPath]);
 
   const state: PlayerState = useSyncExternalStore(session?.subscribe ?? noSubscription, session?.getState ?? noSession);
   const { tracks, currentIndex, isPlaying, isLoading, isRepeat, playbackStatus } = state;
