@@ -44,6 +44,8 @@ const pauseButton = (page: Page) => page.getByRole('button', { name: 'Tạm dừ
 const slider = (page: Page) => page.getByRole('slider', { name: 'Vị trí phát' });
 const position = async (page: Page) => Number(await slider(page).getAttribute('aria-valuenow'));
 const views = async () => (await journey.control.requests('/v1/audio-book/*/increase-view')).map((r) => r.path.split('/')[3]);
+const viewCounts = async (book: Book) =>
+  ((await (await fetch(`${journey.service.url}/v1/audio-book/category/${book._id}`)).json()) as { data: { view: number }[] }).data.map((t) => t.view);
 const fileRequests = async (track: Track) => journey.control.requests(new URL(track.file.path).pathname);
 
 /** Opens the audiobooks tab and then the player of `book`. */
@@ -139,6 +141,7 @@ describe('the audiobook player in the browser', () => {
 
   it('chooses a track in the list, shows its text, and keeps the views at the service equal to the loads', async () => {
     const tracks = tracksOf.get(phapCu._id)!;
+    const before = await viewCounts(phapCu);
     const page = await openFromCatalogue(phapCu);
     await playButton(page).waitFor();
     await page.getByRole('button', { name: 'Bài viết', exact: true }).click();
@@ -169,8 +172,9 @@ describe('the audiobook player in the browser', () => {
     await page.getByText('Tính đang phát triển').waitFor();
 
     expect(await views()).toEqual([tracks[0]._id, tracks[2]._id, tracks[3]._id, tracks[2]._id]);
-    const after = (await (await fetch(`${journey.service.url}/v1/audio-book/category/${phapCu._id}`)).json()) as { data: Track[] & { view: number }[] };
-    expect(after.data.map((t) => (t as unknown as { view: number }).view)).toEqual([1, 0, 2, 1]);
+    // The counts the service keeps grew by the loads of each track.
+    const after = await viewCounts(phapCu);
+    expect(after.map((count, i) => count - before[i])).toEqual([1, 0, 2, 1]);
     expect((await audioElements(page)).withSource).toBe(1);
   });
 
