@@ -2,8 +2,9 @@
 // audiobooks and the diary template. Addresses inside it (thumbnails, pictures in bodies, sound
 // files) are built from the origin the service answers on, so they follow its port.
 import { categorySeeds } from './seed/categories';
+import { edgeAudioSeeds } from './seed/audio';
 import { aboutTextsSeed } from './seed/info';
-import { audioSeeds, faqSeeds, noteSeeds } from './seed/misc';
+import { audioSeeds as bookSeeds, faqSeeds, noteSeeds } from './seed/misc';
 import { closingParagraphs, paragraphPools, postSeeds } from './seed/posts';
 import { generatedPostText, readingCategorySeeds, readingPostSeeds } from './seed/reading';
 import { stableId } from './ids';
@@ -65,6 +66,9 @@ const image = (origin: string, file: string): Thumbnail => ({
   path: `${origin}/static/images/${file}`,
   mimetype: 'image/png',
 });
+/** Every audiobook: the full books, then those that show the player's edge cases. */
+export const audioSeeds = [...bookSeeds, ...edgeAudioSeeds];
+
 const noImage: Thumbnail = { _id: '', path: '', mimetype: '' };
 
 export function postPictureName(index: number): string {
