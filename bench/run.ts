@@ -5,10 +5,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { formatResult, type BenchResult } from './support/result';
+import * as diary from './suites/diary';
+import * as reading from './suites/reading';
+import * as info from './suites/info';
 import * as store from './suites/store';
+import * as audio from './suites/audio';
 
 const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   store,
+  diary,
+  reading,
+  info,
+  audio,
 };
 
 async function main() {

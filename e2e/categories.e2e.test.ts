@@ -1,4 +1,4 @@
-import { saveScreenshot, startJourney, waitUntil, type Journey } from './support';
+import { checkA11y, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
 
 type ServiceCategory = { _id: string; name: string; type?: string };
 
@@ -28,9 +28,12 @@ describe('the categories tab', () => {
   it('opens a category of categories, keeps its place across a reload, and goes back to the tab', async () => {
     const context = await journey.newContext();
     const { page } = await journey.open(context);
+    await page.getByRole('button', { name: categories[0].name }).waitFor();
+    await checkA11y(page, 'categories-tab');
     await page.getByRole('button', { name: parent.name }).click();
     for (const child of children) await page.getByRole('button', { name: child.name }).waitFor();
     expect(new URL(page.url()).pathname).toBe(`/category/${parent._id}`);
+    await checkA11y(page, 'categories-children');
 
     // A reload rebuilds the screen from its address alone: the title from the store, the children from the service.
     await journey.control.clearRequests();
@@ -44,6 +47,7 @@ describe('the categories tab', () => {
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await page.getByRole('button', { name: 'Nhật ký tu tập' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
+    await checkA11y(page, 'categories-tab-again');
     await context.close();
   });
 
@@ -52,6 +56,8 @@ describe('the categories tab', () => {
     const { page } = await journey.open(context, `/category/${parent._id}`);
     await page.getByRole('button', { name: children[0].name }).click();
     await waitUntil(() => new URL(page.url()).pathname, (path) => path === `/category/${children[0]._id}/posts`, { what: 'the article list address' });
+    await page.getByRole('button', { name: 'Quay lại' }).waitFor();
+    await checkA11y(page, 'category-posts');
     await context.close();
   });
 
@@ -64,6 +70,7 @@ describe('the categories tab', () => {
     await waitUntil(() => journey.control.requests('/v1/categories'), (requests) => requests.length === 1, { what: 'the categories request' });
     expect(await page.getByRole('button', { name: categories[0].name }).count()).toBe(0);
     await saveScreenshot(page, 'categories-failed-load');
+    await checkA11y(page, 'categories-failed-load');
     await context.close();
   });
 });

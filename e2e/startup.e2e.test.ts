@@ -1,4 +1,5 @@
 import {
+  checkA11y,
   readStorage,
   rootTimeline,
   saveScreenshot,
@@ -88,6 +89,7 @@ describe('launching the app', () => {
     const deviceId = await waitUntil(() => readStorage(first.page, 'deviceId'), (v) => v !== null, { what: 'deviceId' });
     await first.waitForNetworkQuiet();
     await saveScreenshot(first.page, 'startup-first-launch');
+    await checkA11y(first.page, 'startup-categories');
     expectDeviceId(deviceId, [launchedAt, Date.now()]);
 
     const firstRequests = await journey.control.requests();
@@ -126,6 +128,7 @@ describe('launching the app', () => {
     const deviceId = await waitUntil(() => readStorage(page, 'deviceId'), (v) => v !== null, { what: 'deviceId' });
     await waitForNetworkQuiet();
     await saveScreenshot(page, 'startup-no-permission');
+    await checkA11y(page, 'startup-permission-alert');
     expectDeviceId(deviceId, [launchedAt, Date.now()]);
 
     const requests = await journey.control.requests();

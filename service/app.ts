@@ -6,7 +6,7 @@ import { Clock, checkTimeZone } from './clock';
 import { catalogueCache, type Catalogue } from './content';
 import { Controls, nullElements, wrongShape, type Fault, type RecordedRequest } from './controls';
 import { openDb, type Db } from './db';
-import { createDiary, type Diary } from './diary';
+import { createDiary, MAX_DEVICE_ID, type Diary } from './diary';
 import { installInputGuards } from './input';
 import { createPushStore, type PushStore } from './pushStore';
 import { contentRoutes } from './routes/content';
@@ -30,6 +30,8 @@ export type ServiceOptions = {
   /** Origin used in addresses when a request's Host is not a loopback address. */
   publicOrigin?: string;
   logger?: boolean;
+  /** Benchmark-only posts generated on top of the seed content. */
+  generatedPosts?: number;
 };
 
 export type ServiceContext = {
@@ -83,11 +85,13 @@ function sendCors(request: FastifyRequest, reply: FastifyReply): boolean {
 export async function buildService(options: ServiceOptions): Promise<FastifyInstance> {
   const timeZone = options.timeZone ?? 'Asia/Ho_Chi_Minh';
   checkTimeZone(timeZone);
-  const app = Fastify({ logger: options.logger ?? false });
+  // Path parameters (decoded) may be as long as the longest device identifier the diary stores;
+  // beyond it the router answers 414.
+  const app = Fastify({ logger: options.logger ?? false, maxParamLength: MAX_DEVICE_ID });
   const db = openDb(options.dataDir);
   const clock = new Clock();
   const controls = new Controls();
-  const catalogueFor = catalogueCache();
+  const catalogueFor = catalogueCache({ generatedPosts: options.generatedPosts });
   const fallbackOrigin = options.publicOrigin ?? 'http://127.0.0.1:8787';
 
   const origin = (request: FastifyRequest) => {

@@ -64,13 +64,18 @@ describe('catalogue', () => {
 
   it('lists audiobooks per category in play order and counts plays', async () => {
     const categories = await get('/v1/audio-book-categories');
-    expect(categories.length).toBeGreaterThanOrEqual(3);
+    expect(categories.length).toBeGreaterThanOrEqual(5);
+    const counts: number[] = [];
     for (const category of categories) {
       const { data } = await get(`/v1/audio-book/category/${category._id}`);
-      expect(data.length).toBeGreaterThanOrEqual(3);
+      counts.push(data.length);
+      if (data.length === 0) continue;
       expect(data.map((b: { index: number }) => b.index)).toEqual([...data.map((b: { index: number }) => b.index)].sort((a, b) => a - b));
       expect(data[0].file).toEqual({ _id: expect.any(String), path: expect.stringMatching(/\.wav$/), mimetype: 'audio/wav' });
     }
+    // Full books first, then a book without tracks and a book of one track.
+    expect(counts.slice(0, 3).every((count) => count >= 3)).toBe(true);
+    expect(counts.slice(-2)).toEqual([0, 1]);
     const { data } = await get(`/v1/audio-book/category/${categories[0]._id}`);
     await get(`/v1/audio-book/${data[0]._id}/increase-view`);
     const after = await get(`/v1/audio-book/category/${categories[0]._id}`);

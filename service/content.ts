@@ -2,8 +2,11 @@
 // audiobooks and the diary template. Addresses inside it (thumbnails, pictures in bodies, sound
 // files) are built from the origin the service answers on, so they follow its port.
 import { categorySeeds } from './seed/categories';
-import { audioSeeds, faqSeeds, infoGeneralSeed, noteSeeds } from './seed/misc';
+import { edgeAudioSeeds } from './seed/audio';
+import { aboutTextsSeed } from './seed/info';
+import { audioSeeds as bookSeeds, faqSeeds, noteSeeds } from './seed/misc';
 import { closingParagraphs, paragraphPools, postSeeds } from './seed/posts';
+import { generatedPostText, readingCategorySeeds, readingPostSeeds } from './seed/reading';
 import { stableId } from './ids';
 import { fold } from './search';
 
@@ -33,8 +36,14 @@ export type CategoryRecord = {
   description: string;
   slug: string;
   thumbnail: Thumbnail;
-  type: 'posts' | 'categories';
+  /** "posts", "categories", another value, or absent (left out of the answer). */
+  type?: string;
   parent: string | null;
+};
+
+export type CatalogueOptions = {
+  /** Benchmark-only posts generated on top of the seed content (0: none). */
+  generatedPosts?: number;
 };
 
 /** The article that the diary introduction links to. */
@@ -57,6 +66,9 @@ const image = (origin: string, file: string): Thumbnail => ({
   path: `${origin}/static/images/${file}`,
   mimetype: 'image/png',
 });
+/** Every audiobook: the full books, then those that show the player's edge cases. */
+export const audioSeeds = [...bookSeeds, ...edgeAudioSeeds];
+
 const noImage: Thumbnail = { _id: '', path: '', mimetype: '' };
 
 export function postPictureName(index: number): string {
@@ -102,8 +114,9 @@ function postBody(origin: string, key: string, n: number, description: string, t
 
 export type Catalogue = ReturnType<typeof buildCatalogue>;
 
-export function buildCatalogue(origin: string) {
-  const categories: CategoryRecord[] = categorySeeds.map((seed, i) => ({
+export function buildCatalogue(origin: string, options: CatalogueOptions = {}) {
+  const allCategorySeeds = [...categorySeeds, ...readingCategorySeeds];
+  const categories: CategoryRecord[] = allCategorySeeds.map((seed, i) => ({
     _id: stableId(`category:${seed.key}`),
     created_at: stamp(i),
     updated_at: stamp(i),
@@ -114,7 +127,7 @@ export function buildCatalogue(origin: string) {
     type: seed.type,
     parent: seed.parent ? stableId(`category:${seed.parent}`) : null,
   }));
-  const categoryByKey = new Map(categorySeeds.map((seed, i) => [seed.key, categories[i]]));
+  const categoryByKey = new Map(allCategorySeeds.map((seed, i) => [seed.key, categories[i]]));
 
   const posts: PostRecord[] = [];
   let n = 0;
@@ -141,6 +154,56 @@ export function buildCatalogue(origin: string) {
         index: n,
       });
     }
+  }
+  // Posts added below reuse the seed posts' pictures, so the media generator makes no new ones.
+  const seedPictures = posts.map((p) => p.thumbnail).filter((t) => t.path !== '');
+  const seedPicture = (k: number): Thumbnail => seedPictures[k % seedPictures.length];
+
+  // The reading screens' edge cases, with bodies of their own.
+  for (const [key, seeds] of Object.entries(readingPostSeeds)) {
+    const category = categoryByKey.get(key);
+    if (!category) throw new Error(`posts for unknown category ${key}`);
+    for (const [title, description, tags, body] of seeds) {
+      n += 1;
+      const created = stamp(20 + n);
+      posts.push({
+        _id: stableId(`post:${n}`),
+        created_at: created,
+        updated_at: created,
+        title,
+        content: body.split('{origin}').join(origin),
+        description,
+        tags,
+        thumbnail: seedPicture(n * 7),
+        category: { _id: category._id, name: category.name, slug: category.slug },
+        is_hot: false,
+        view: 10 + n,
+        index: n,
+      });
+    }
+  }
+
+  // Benchmark-only posts, spread over the categories of posts; they reuse the seed pictures.
+  const postCategories = categories.filter((c) => c.type === 'posts' && posts.some((p) => p.category._id === c._id));
+  for (let g = 1; g <= (options.generatedPosts ?? 0); g += 1) {
+    n += 1;
+    const { title, description, tags, body } = generatedPostText(g);
+    const category = postCategories[g % postCategories.length];
+    const created = stamp(-g);
+    posts.push({
+      _id: stableId(`generated-post:${g}`),
+      created_at: created,
+      updated_at: created,
+      title,
+      content: body,
+      description,
+      tags,
+      thumbnail: seedPicture(g),
+      category: { _id: category._id, name: category.name, slug: category.slug },
+      is_hot: false,
+      view: g % 20,
+      index: n,
+    });
   }
 
   const faqs = faqSeeds.map(([question, answer], i) => ({
@@ -198,7 +261,7 @@ export function buildCatalogue(origin: string) {
     postById: new Map(posts.map((p) => [p._id, p])),
     categories,
     faqs,
-    infoGeneral: { ...infoGeneralSeed },
+    infoGeneral: aboutTextsSeed(origin),
     audioCategories,
     audioBooks,
     notes,
@@ -220,13 +283,13 @@ export function pictureNames(): string[] {
 }
 
 /** Cached per origin: the service answers on one or two origins at most. */
-export function catalogueCache(): (origin: string) => Catalogue {
+export function catalogueCache(options: CatalogueOptions = {}): (origin: string) => Catalogue {
   const cache = new Map<string, Catalogue>();
   return (origin) => {
     let catalogue = cache.get(origin);
     if (!catalogue) {
       if (cache.size > 16) cache.clear();
-      catalogue = buildCatalogue(origin);
+      catalogue = buildCatalogue(origin, options);
       cache.set(origin, catalogue);
     }
     return catalogue;

@@ -113,3 +113,28 @@ describe('history', () => {
     expect(list[0].goodKarmaAmount).toBe(9);
   });
 });
+
+describe('long device identifiers', () => {
+  // What a device can produce: nine fields (a long owner-given name among them) and the epoch milliseconds.
+  const fields = ['samsung', 'Điện thoại của Nguyễn Thị Minh Khai/ở nhà #1 ' + 'ư'.repeat(300), 'samsung', 'SM-G991B', 'Galaxy S21', 'TP1A.220624.014', 'Android', '13', '1'];
+  const longId = (length: number) => {
+    const id = fields.join('-').replace(/ /g, '-').toLocaleLowerCase() + '-1735000000000';
+    return id.padEnd(length, 'x').slice(0, length);
+  };
+
+  it('stores and reads back an identifier as long as the limit, in every diary path', async () => {
+    const deviceId = longId(512);
+    expect(encodeURIComponent(deviceId).length).toBeGreaterThan(1000);
+    const created = await send('/v1/note-log', 'POST', { deviceId, notes: [] });
+    expect(created.status).toBe(201);
+    expect((await send(todayPath(deviceId))).body).toMatchObject({ _id: created.body._id, deviceId });
+    expect((await send(listPath(deviceId))).body).toMatchObject([{ _id: created.body._id, deviceId }]);
+  });
+
+  it('refuses one character more, in the body and in the path alike', async () => {
+    const deviceId = longId(513);
+    expect((await send('/v1/note-log', 'POST', { deviceId, notes: [] })).status).toBe(400);
+    expect((await send(todayPath(deviceId))).status).toBe(414);
+    expect((await send(listPath(deviceId))).status).toBe(414);
+  });
+});

@@ -5,6 +5,12 @@ import { httpError } from './errors';
 import { newId } from './ids';
 
 type Note = Record<string, unknown>;
+
+/**
+ * The longest device identifier the diary files logs under, in characters. Path parameters have
+ * the same limit (see app.ts), so an identifier that can be stored can also be asked for.
+ */
+export const MAX_DEVICE_ID = 512;
 type Row = { id: string; device_id: string; day: string; notes: string; created_at: string; updated_at: string };
 
 export type NoteLog = {

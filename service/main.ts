@@ -4,6 +4,7 @@
 //   DATA_DIR    folder of the SQLite file (default .data/ at the repository root)
 //   SERVICE_TZ  time zone of the diary's days (default Asia/Ho_Chi_Minh)
 //   CONTROLS    "off" hides the /__control endpoints (default on)
+//   SEED_GENERATED_POSTS  benchmark-only: adds this many generated posts (default 0)
 import { buildService } from './app';
 import { readSettings } from './settings';
 
@@ -14,6 +15,7 @@ async function main(): Promise<void> {
     dataDir: settings.dataDir,
     timeZone: settings.timeZone,
     controls: settings.controls,
+    generatedPosts: settings.generatedPosts,
     publicOrigin: `http://${urlHost}:${settings.port}`,
   });
   await app.listen({ port: settings.port, host: settings.host });

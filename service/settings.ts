@@ -1,6 +1,7 @@
 // The service's settings, read from the environment.
 import { isIP } from 'node:net';
 import { join, resolve } from 'node:path';
+import { MAX_GENERATED_POSTS } from './seed/reading';
 
 export type Settings = {
   host: string;
@@ -8,6 +9,8 @@ export type Settings = {
   dataDir: string;
   timeZone: string;
   controls: boolean;
+  /** Benchmark-only: posts generated on top of the seed content (0: none). */
+  generatedPosts: number;
 };
 
 export function isLoopbackHost(host: string): boolean {
@@ -27,5 +30,16 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     dataDir: resolve(env.DATA_DIR || join(__dirname, '..', '.data')),
     timeZone: env.SERVICE_TZ || 'Asia/Ho_Chi_Minh',
     controls: env.CONTROLS !== 'off',
+    generatedPosts: readGeneratedPosts(env.SEED_GENERATED_POSTS),
   };
+}
+
+/** SEED_GENERATED_POSTS: a whole number of posts to generate, 0 to MAX_GENERATED_POSTS. */
+function readGeneratedPosts(value: string | undefined): number {
+  if (value === undefined || value === '') return 0;
+  const n = Number(value);
+  if (!/^\d+$/.test(value) || n > MAX_GENERATED_POSTS) {
+    throw new Error(`SEED_GENERATED_POSTS must be a whole number from 0 to ${MAX_GENERATED_POSTS}, got ${value}`);
+  }
+  return n;
 }

@@ -16,13 +16,18 @@ type Routes = Parameters<typeof fakeServices>[0];
 /** The app's real providers and navigators over fake network answers; returns the store too. */
 export function renderWithProviders(
   ui: ReactElement = <RootNavigator />,
-  { routes = {}, preloadedState }: { routes?: Routes; preloadedState?: Partial<RootState> } = {},
+  {
+    routes = {},
+    preloadedState,
+    services: overrides = {},
+  }: { routes?: Routes; preloadedState?: Partial<RootState>; services?: Partial<AppServices> } = {},
 ) {
   const fake = fakeServices(routes);
   const services: AppServices = {
     ...fake.services,
     network: { isConnected: async () => true },
     getDeviceId: async () => 'test-device-1',
+    ...overrides,
   };
   const store = makeStore(preloadedState, services);
   const screen = render(

@@ -21,3 +21,22 @@ jest.mock('react-native/Libraries/Image/Image', () => {
   Image.getSize = jest.fn(async () => ({ width: 100, height: 100 }));
   return Image;
 });
+
+// expo-audio ships no Jest mock: players that never load. Player tests put a double of the
+// audio adapter in its place (test/fakeAudioPlayback.ts).
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => undefined),
+  createAudioPlayer: jest.fn(() => ({
+    isLoaded: false,
+    volume: 1,
+    currentStatus: {},
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    remove: jest.fn(),
+    setActiveForLockScreen: jest.fn(),
+    updateLockScreenMetadata: jest.fn(),
+    clearLockScreenControls: jest.fn(),
+  })),
+}));

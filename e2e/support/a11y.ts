@@ -8,7 +8,9 @@ import { saveText } from './artifacts';
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 // axe-core leaves its experimental rules off unless named: switch on those with a WCAG tag.
-const EXPERIMENTAL_WCAG_RULES = Object.fromEntries(
+// The rules are read from the npm package, and that same axe-core is the one put into the page
+// (the Playwright integration otherwise injects its own copy, whose rule set differs).
+export const EXPERIMENTAL_WCAG_RULES = Object.fromEntries(
   axe
     .getRules(['experimental'])
     .filter((rule) => rule.tags.some((tag) => WCAG_TAGS.includes(tag)))
@@ -39,7 +41,10 @@ function isDesignContrast(node: { any: { id: string; data: unknown }[] }): boole
  * contrast caused by the design's own colours. `screen` names the report in e2e/artifacts.
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).options({ rules: EXPERIMENTAL_WCAG_RULES }).analyze();
+  // One options object: `options()` replaces whatever `withTags()` set before it.
+  const results = await new AxeBuilder({ page, axeSource: axe.source })
+    .options({ runOnly: { type: 'tag', values: WCAG_TAGS }, rules: EXPERIMENTAL_WCAG_RULES })
+    .analyze();
   const failures = results.violations
     .map((violation) => ({
       ...violation,

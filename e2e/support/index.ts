@@ -8,3 +8,4 @@ export { readStorage, rootTimeline, type AppPage } from './page';
 export { startService, type Service } from './service';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { waitUntil } from './wait';
+export { addAudioProbes, audioElements, mediaSessionState, pressMediaAction } from './audioProbes';

@@ -4,7 +4,7 @@ import { saveText } from './artifacts';
 import { launchBrowser, newAppContext } from './browser';
 import { ControlClient } from './control';
 import { readHarnessConfig } from './harness';
-import { openApp, type AppPage } from './page';
+import { openApp, type AppPage, type OpenOptions } from './page';
 import { startService, type Service } from './service';
 import { startStaticServer, type StaticServer } from './staticServer';
 
@@ -21,7 +21,7 @@ export interface Journey {
   /** A fresh browser profile, the notifications permission granted unless asked not to. */
   newContext(options?: { notifications?: boolean }): Promise<BrowserContext>;
   /** Opens the app (at `route`, "/" by default) in a new page of `context`. */
-  open(context: BrowserContext, route?: string): Promise<AppPage>;
+  open(context: BrowserContext, route?: string, options?: OpenOptions): Promise<AppPage>;
   /** Stops the browser, the static server and the service; writes the pages' logs. */
   stop(): Promise<void>;
 }
@@ -57,8 +57,8 @@ export async function startJourney(name: string, options: { timeZone?: string } 
       web,
       browser,
       newContext: ({ notifications = true } = {}) => newAppContext(browser, { origin: web.origin, notifications }),
-      async open(context, route = '/') {
-        const appPage = await openApp(context, web.origin + route);
+      async open(context, route = '/', options) {
+        const appPage = await openApp(context, web.origin + route, options);
         pages.push(appPage);
         return appPage;
       },

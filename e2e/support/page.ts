@@ -38,8 +38,13 @@ const RECORD_ROOT_TIMELINE = `(() => {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
+export interface OpenOptions {
+  /** Runs on the new page before the app is loaded (emulation settings, for instance). */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
 /** Opens a new page in `context` at `url` (an origin plus a route of the app). */
-export async function openApp(context: BrowserContext, url: string): Promise<AppPage> {
+export async function openApp(context: BrowserContext, url: string, options: OpenOptions = {}): Promise<AppPage> {
   const page = await context.newPage();
   const log: string[] = [];
   page.on('console', (message) => log.push(`[${message.type()}] ${message.text()}`));
@@ -58,6 +63,7 @@ export async function openApp(context: BrowserContext, url: string): Promise<App
   page.on('requestfailed', settle);
 
   await page.addInitScript(RECORD_ROOT_TIMELINE);
+  await options.beforeLoad?.(page);
   await page.goto(url);
   return {
     page,

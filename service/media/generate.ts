@@ -3,8 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
-import { pictureNames } from '../content';
-import { audioSeeds } from '../seed/misc';
+import { audioSeeds, pictureNames } from '../content';
 import { AUDIO_DIR, IMAGES_DIR } from '../paths';
 import { encodePng, type Rgb } from './png';
 import { encodeWav } from './wav';

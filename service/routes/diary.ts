@@ -1,10 +1,9 @@
 // Diary day logs, filed under the device identifier (which may be empty).
 import type { FastifyInstance } from 'fastify';
-import { checkNotes } from '../diary';
+import { checkNotes, MAX_DEVICE_ID } from '../diary';
 import { httpError } from '../errors';
 
 type Params = { id: string };
-const MAX_DEVICE_ID = 512;
 
 function deviceIdOf(value: unknown): string {
   if (typeof value !== 'string') throw httpError(400, 'deviceId must be a text');

@@ -1,4 +1,4 @@
-// Questions and answers, the about texts, the audiobooks and the diary's template of a new day.
+// Questions and answers, the audiobooks and the diary's template of a new day.
 
 export const faqSeeds: [question: string, answer: string][] = [
   ['Velumi là ứng dụng gì?', 'Velumi là ứng dụng đọc bài viết, nghe sách nói và ghi nhật ký tu tập dành cho người đang học và thực hành lời Phật dạy.'],
@@ -14,18 +14,6 @@ export const faqSeeds: [question: string, answer: string][] = [
   ['Tôi muốn góp ý cho ứng dụng thì làm thế nào?', 'Trong mục Thông tin có dòng Góp ý. Mọi ý kiến đều được đọc và trân trọng.'],
   ['Tôi có thể ủng hộ dự án không?', 'Có. Màn hình Ủng hộ có mã QR để bạn gửi phần đóng góp tùy tâm.'],
 ];
-
-export const infoGeneralSeed = {
-  aboutApp:
-    '<h2>Về ứng dụng Velumi</h2>' +
-    '<p>Velumi là người bạn đồng hành nhỏ cho những ai đang bước trên con đường tu tập. Ứng dụng giúp bạn đọc các bài viết về giáo lý, thiền định và đời sống, nghe sách nói, và ghi lại mỗi ngày những việc lành, việc chưa lành của thân, khẩu, ý.</p>' +
-    '<p>Mọi nội dung đều miễn phí. Ứng dụng không có quảng cáo và không yêu cầu tài khoản.</p>',
-  aboutUs:
-    '<h2>Về chúng tôi</h2>' +
-    '<p>Chúng tôi là một nhóm nhỏ những người yêu thích lời Phật dạy, cùng nhau viết, biên tập và chia sẻ những bài học giản dị để ai cũng có thể áp dụng vào đời sống.</p>' +
-    '<p>Nếu bạn muốn đóng góp bài viết hoặc giọng đọc, hãy liên hệ với chúng tôi qua mục Góp ý.</p>',
-  versionApp: '1.0.0',
-};
 
 export type AudioSeed = {
   key: string;

@@ -73,3 +73,52 @@ export interface Network {
 }
 
 export type AlertListener = (alert: { title: string; message?: string }) => void;
+
+/**
+ * One status report of a sound. Times are in milliseconds; a value the playback service did not
+ * report (an unloaded sound, a failure) is null.
+ */
+export interface SoundStatus {
+  positionMs: number | null;
+  durationMs: number | null;
+  /** The interval between two reports. */
+  updateIntervalMs: number | null;
+  /** Whether the sound plays, as the playback service sees it; null when unknown. */
+  playing: boolean | null;
+  /** The sound has just played to its end; its position then equals its duration. */
+  didJustFinish: boolean;
+  /** What went wrong, when the playback service reports a failure. */
+  error: string | null;
+}
+
+/** What the lock screen and the notification show for the sound that plays. */
+export interface NowPlaying {
+  title: string;
+  artist: string;
+  artworkUrl?: string;
+}
+
+/** A loaded sound. Every operation completes asynchronously and can fail. */
+export interface Sound {
+  /** The sound's status now (reports only arrive while something changes). */
+  status(): SoundStatus;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  setPositionMs(positionMs: number): Promise<void>;
+  /** Restarts from position 0 and plays. */
+  replay(): Promise<void>;
+  /** Releases the sound and its lock-screen controls; unloading it again does nothing. */
+  unload(): Promise<void>;
+  /** Shows play and pause on the lock screen and in the notification for this sound. */
+  showOnLockScreen(info: NowPlaying): void;
+}
+
+export interface AudioPlayback {
+  /** Playback goes on in the background and with the silent switch on; no recording. */
+  setAudioMode(): Promise<void>;
+  /**
+   * Creates a sound from an address at full volume, not playing, and completes once it has
+   * loaded; fails when the playback service reports an error or the sound has not loaded in time.
+   */
+  createSound(uri: string, onStatus: (status: SoundStatus) => void): Promise<Sound>;
+}

@@ -33,6 +33,20 @@ export class ApiError extends Error {
 export const isForbidden = (error: unknown): boolean =>
   error instanceof ApiError && error.status === 403;
 
+/**
+ * Runs an operation under the 403 rule: when one of its calls is answered with 403 the operation
+ * ends there, quietly, with `undefined`; none of its later steps run, neither its success steps
+ * nor its failure steps. Every other failure passes on unchanged.
+ */
+export async function endOnForbidden<T>(operation: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await operation();
+  } catch (error) {
+    if (isForbidden(error)) return undefined;
+    throw error;
+  }
+}
+
 export const isNotFound = (error: unknown): boolean =>
   error instanceof ApiError && error.status === 404;
 

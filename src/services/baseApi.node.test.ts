@@ -49,16 +49,28 @@ function setup() {
 }
 
 describe('baseApi requests', () => {
-  it('sends Accept-Language vi to both services, and a caller header replaces it', async () => {
+  it('sends Accept-Language vi to both services', async () => {
     const { api } = setup();
     await api.categoryApi.getCategories();
     await api.pushTokenApi.get('tok');
-    await api.baseApi({ method: 'GET', path: '/x', headers: { 'Accept-Language': 'en' } });
     expect(seen.map((s) => [s.url, s.headers['accept-language']])).toEqual([
       ['/v1/categories', 'vi'],
       ['/notify/v1/push-token/token/tok', 'vi'],
-      ['/x', 'en'],
     ]);
+  });
+
+  // Node joins repeated headers with ", ": a default sent beside the caller's would show as "vi, en".
+  it.each(['Accept-Language', 'accept-language', 'ACCEPT-LANGUAGE'])('a caller header %s replaces the default', async (name) => {
+    const { api } = setup();
+    await api.baseApi({ method: 'GET', path: '/x', headers: { [name]: 'en' } });
+    expect(seen[0].headers['accept-language']).toBe('en');
+  });
+
+  it('a caller content-type of any case replaces the JSON default', async () => {
+    const { api } = setup();
+    await api.baseApi({ method: 'POST', path: '/x', data: { a: 1 }, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    expect(seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen[0].headers['accept-language']).toBe('vi');
   });
 
   it('goes to the content service when endpoint is empty', async () => {

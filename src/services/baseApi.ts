@@ -44,18 +44,31 @@ function headersOf(response: Response): Record<string, string> {
   return out;
 }
 
+/**
+ * The default headers, then the caller's. Header names are case-insensitive: a caller's
+ * "accept-language" replaces the default "Accept-Language" rather than being sent beside it.
+ */
+function mergeHeaders(defaults: Record<string, string>, headers: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = { ...defaults };
+  for (const [name, value] of Object.entries(headers ?? {})) {
+    for (const existing of Object.keys(out)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete out[existing];
+    }
+    out[name] = value;
+  }
+  return out;
+}
+
 export function createBaseApi({ settings, log, fetch: fetchImpl }: BaseApiDeps): BaseApi {
   const send = fetchImpl ?? ((input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init));
 
   return async function baseApi({ path, method, headers, data, endpoint, params }: ApiRequest) {
     const base = endpoint ? endpoint : settings.apiEndpoint.ENDPOINT_VARO;
     const url = `${base}${path}${buildQuery(params)}`;
-    const requestHeaders: Record<string, string> = { 'Accept-Language': 'vi', ...headers };
-    const init: RequestInit = { method, headers: requestHeaders };
-    if (data !== undefined) {
-      requestHeaders['Content-Type'] = 'application/json';
-      init.body = JSON.stringify(data);
-    }
+    const defaults: Record<string, string> = { 'Accept-Language': 'vi' };
+    if (data !== undefined) defaults['Content-Type'] = 'application/json';
+    const init: RequestInit = { method, headers: mergeHeaders(defaults, headers) };
+    if (data !== undefined) init.body = JSON.stringify(data);
 
     let response: Response;
     let text: string;

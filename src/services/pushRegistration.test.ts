@@ -1,16 +1,19 @@
 import { fakeServices } from '../../test/fakeServices';
 import type { DeviceFields, PermissionStatus } from '../platform/types';
-import { createPushRegistration } from './pushRegistration';
+import { runStartSequence } from '../shell/startSequence';
+import { ANDROID_CHANNEL, createPushRegistration } from './pushRegistration';
 
 const fields: DeviceFields = {
   deviceBrand: 'Xiaomi', deviceName: 'Mi 9', deviceManufacturer: null, deviceModelId: null, deviceModelName: 'Mi 9',
   deviceOSBuildId: null, deviceOSName: 'Android', deviceOSVersion: '10', deviceType: null,
 };
 
-function setup(options: { physical?: boolean; permission?: PermissionStatus; afterAsk?: PermissionStatus; lookup?: object } = {}) {
+type Options = { physical?: boolean; permission?: PermissionStatus; afterAsk?: PermissionStatus; lookup?: object; create?: object };
+
+function setup(options: Options = {}) {
   const { services, net, log } = fakeServices({
     'GET /v1/push-token/token/tok-1': options.lookup ?? { status: 404, body: { message: 'not registered' } },
-    'POST /v1/push-token': (req) => ({ body: { ...(req.body as object), id: 'r1' } }),
+    'POST /v1/push-token': (req) => options.create ?? { body: { ...(req.body as object), id: 'r1' } },
     'POST /--/api/v2/push/send': { body: { data: { status: 'ok' } } },
   });
   const alerts: string[] = [];
@@ -47,16 +50,41 @@ describe('registerForPushNotificationsAsync', () => {
     });
     expect(t.net.requests[2].body).toEqual({ to: 'tok-1', sound: 'default', title: 'Thông báo', body: 'Chào mừng đến với Velumi' });
     expect(t.notifications.getPushToken).toHaveBeenCalledWith('project-1');
+    // The channel is set before anything else of the run.
+    expect(t.notifications.setAndroidChannel).toHaveBeenCalledWith(ANDROID_CHANNEL);
+    expect(t.notifications.setAndroidChannel.mock.invocationCallOrder[0]).toBeLessThan(t.notifications.getPermission.mock.invocationCallOrder[0]);
   });
 
-  it.each([
-    ['a registered device', { body: { id: 'r1', active: false } }],
-    ['a 403 lookup', { status: 403, body: 'forbidden' }],
-  ])('sends nothing after the lookup for %s', async (_name, lookup) => {
-    const t = setup({ lookup });
+  it('sends nothing after the lookup for a registered device', async () => {
+    const t = setup({ lookup: { body: { id: 'r1', active: false } } });
     await expect(t.register()).resolves.toBe('tok-1');
     expect(t.sent()).toEqual(['GET /v1/push-token/token/tok-1']);
-    expect(t.log.lines).toContainEqual(['Push token already exists!']);
+    expect(t.log.lines).toEqual([['Push token already exists!']]);
+  });
+
+  // A 403 ends the run where it came: no line of the run's own (only the request function's body
+  // line), nothing created or sent after it, and the start sequence does not see a failure.
+  it.each([
+    ['the lookup', { lookup: { status: 403, body: 'forbidden' } }, ['GET /v1/push-token/token/tok-1'], [['"forbidden"']]],
+    [
+      'the creation',
+      { create: { status: 403, body: 'forbidden' } },
+      ['GET /v1/push-token/token/tok-1', 'POST /v1/push-token'],
+      [['{"message":"not registered"}'], ['"forbidden"']],
+    ],
+  ])('a 403 on %s ends the run quietly', async (_name, options: Options, requests, bodyLines) => {
+    const t = setup(options);
+    const made: string[] = [];
+    await runStartSequence({
+      hideSplash: async () => {},
+      registerForPushNotificationsAsync: () => t.register(),
+      generateDeviceId: async () => void made.push('deviceId'),
+      log: t.log,
+    });
+    expect(t.sent()).toEqual(requests);
+    expect(t.log.lines).toEqual(bodyLines);
+    expect(made).toEqual(['deviceId']);
+    await expect(setup(options).register()).resolves.toBeUndefined();
   });
 
   it.each([
@@ -76,6 +104,12 @@ describe('registerForPushNotificationsAsync', () => {
     await expect(t.register()).resolves.toBeUndefined();
     expect(t.alerts).toEqual([text]);
     expect(t.sent()).toEqual([]);
+  });
+
+  it('does not ask again when the permission is already granted', async () => {
+    const t = setup({ permission: 'granted' });
+    await expect(t.register()).resolves.toBe('tok-1');
+    expect(t.notifications.requestPermission).not.toHaveBeenCalled();
   });
 
   it('asks for the permission when not yet granted and goes on when the user grants it', async () => {

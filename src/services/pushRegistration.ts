@@ -1,6 +1,6 @@
 import type { AndroidChannel, DebugLog, DeviceInfo, PushNotifications } from '../platform/types';
 import { LIST_APP, makePushToken } from '../state/records';
-import { isForbidden, isNotFound } from './apiError';
+import { endOnForbidden, isNotFound } from './apiError';
 import type { PushTokenApi } from './pushTokenApi';
 import type { SendPushNotification } from './sendPushNotification';
 
@@ -25,7 +25,8 @@ export interface PushRegistrationDeps {
 
 /**
  * Registers this device's push token with the notification service, once per token. Completes
- * with the token, or with nothing when no token was asked for (emulator, permission refused).
+ * with the token, or with nothing when no token was asked for (emulator, permission refused) or
+ * when the notification service answered 403.
  */
 export function createPushRegistration(deps: PushRegistrationDeps) {
   const { notifications, device, pushTokenApi, log } = deps;
@@ -49,25 +50,27 @@ export function createPushRegistration(deps: PushRegistrationDeps) {
     const fields = await device.readFields();
     const record = makePushToken({ token, ...fields, appName: LIST_APP[0], active: true });
 
-    let registered: boolean;
-    try {
-      await pushTokenApi.get(token);
-      registered = true;
-    } catch (error) {
-      // Only "not registered" (404) leads to a new registration; any other failure would add a
-      // second registration for the same token and a second welcome message.
-      if (isForbidden(error)) registered = true;
-      else if (isNotFound(error)) registered = false;
-      else throw error;
-    }
+    // A 403 on the lookup or the creation ends the run there: nothing logged, created or sent.
+    return endOnForbidden(async () => {
+      let registered: boolean;
+      try {
+        await pushTokenApi.get(token);
+        registered = true;
+      } catch (error) {
+        // Only "not registered" (404) leads to a new registration; any other failure would add a
+        // second registration for the same token and a second welcome message.
+        if (!isNotFound(error)) throw error;
+        registered = false;
+      }
 
-    if (registered) {
-      log.info('Push token already exists!');
-    } else {
-      await pushTokenApi.create(record);
-      log.info('Create push token successfully!');
-      await deps.sendPushNotification(token, WELCOME_MESSAGE);
-    }
-    return token;
+      if (registered) {
+        log.info('Push token already exists!');
+      } else {
+        await pushTokenApi.create(record);
+        log.info('Create push token successfully!');
+        await deps.sendPushNotification(token, WELCOME_MESSAGE);
+      }
+      return token;
+    });
   };
 }

@@ -2,6 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { rootGoBack, rootNavigate } from './navigationRef';
 
@@ -11,10 +12,20 @@ export interface HeaderBarProps {
   isSearch?: boolean;
 }
 
-/** The top bar of the stack screens: back arrow, title, and optionally the search icon. */
+/**
+ * The top bar of the stack screens: back arrow, title, and optionally the search icon. Stack
+ * screens have no navigator header, so the bar itself keeps clear of the status bar and the
+ * notch: its background runs up behind them, its content starts below them.
+ */
 export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) {
+  const insets = useSafeAreaInsets();
+  const edges = {
+    paddingTop: BAR_PADDING + insets.top,
+    paddingLeft: BAR_SIDE + insets.left,
+    paddingRight: BAR_SIDE + insets.right,
+  };
   return (
-    <View style={[styles.bar, { backgroundColor: bgColor }]}>
+    <View style={[styles.bar, edges, { backgroundColor: bgColor }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={rootGoBack} hitSlop={8}>
         <AntDesign name="arrow-left" size={24} color="black" />
       </Pressable>
@@ -37,14 +48,16 @@ export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) 
   );
 }
 
+const BAR_PADDING = 12;
+const BAR_SIDE = 16;
+
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingBottom: BAR_PADDING,
   },
   title: { maxWidth: 250, fontWeight: '600' },
   spacer: { width: 24 },

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useRef, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,6 +41,11 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
     debugLog.error(`Screen ${this.props.screen} failed`, error, info.componentStack);
   }
 
+  /** A crashed screen that is shown again (a tab opened anew) gets a fresh render. */
+  clearCrash() {
+    if (this.state.error && !(this.state.error instanceof ScreenLoadError)) this.setState({ error: null });
+  }
+
   private retry = () => {
     this.setState({ error: null });
     this.props.onRetry();
@@ -77,12 +82,16 @@ function ScreenFailure({ message, action, onPress }: { message: string; action: 
  */
 export function ScreenBoundary({ screen, onRetry, children }: { screen: string; onRetry: () => void; children: ReactNode }) {
   const navigation = useNavigation();
+  const boundary = useRef<Boundary>(null);
+  // Tabs stay mounted after "Quay lại": when the user opens the tab again, it renders afresh
+  // instead of showing the old failure.
+  useEffect(() => navigation.addListener('focus', () => boundary.current?.clearCrash()), [navigation]);
   const leave = () => {
     if (navigation.canGoBack()) navigation.goBack();
     else navigation.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: 'TabNavigator' }] } });
   };
   return (
-    <Boundary screen={screen} onRetry={onRetry} onLeave={leave}>
+    <Boundary ref={boundary} screen={screen} onRetry={onRetry} onLeave={leave}>
       {children}
     </Boundary>
   );

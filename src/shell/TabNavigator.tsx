@@ -2,10 +2,10 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType, ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParamList } from './navigationTypes';
 import { tabScreens } from './screens';
@@ -24,16 +24,32 @@ const TABS: { name: keyof TabParamList; component: ComponentType<any>; title: st
   { name: 'InfoScreen', component: tabScreens.InfoScreen, title: 'Thông tin', icon: (p) => <FontAwesome name="bars" {...p} /> },
 ];
 
+// The tab bar is the app's navigation landmark, so that screen readers (and the accessibility
+// check) find every part of a tab's page inside a landmark.
+const renderTabBar = (props: BottomTabBarProps) => (
+  <View role="navigation" aria-label="Các thẻ chính">
+    <BottomTabBar {...props} />
+  </View>
+);
+
+/**
+ * The tabs fill the screen within its safe area: the page starts below the status bar and the
+ * notch, and the tab bar's items stay above the home indicator while the bar's own background
+ * runs down behind it.
+ */
 export function TabNavigator() {
+  const insets = useSafeAreaInsets();
+  const bar = [styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: BAR_PADDING_BOTTOM + insets.bottom }];
   return (
-    <SafeAreaView style={styles.fill}>
+    <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
       <Tab.Navigator
         initialRouteName="CategoryScreen"
+        tabBar={renderTabBar}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: '#F3B143',
           tabBarInactiveTintColor: '#BABAB8',
-          tabBarStyle: styles.bar,
+          tabBarStyle: bar,
           tabBarItemStyle: styles.item,
         }}
       >
@@ -45,8 +61,12 @@ export function TabNavigator() {
   );
 }
 
+const BAR_HEIGHT = 60;
+const BAR_PADDING_BOTTOM = Platform.OS === 'android' ? 2 : 0;
+
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  bar: { height: 60, paddingTop: 5, paddingBottom: Platform.OS === 'android' ? 2 : 0 },
+  // Behind the status bar and the notch: the colour of the status bar and of the first tab's page.
+  fill: { flex: 1, backgroundColor: '#FAFAFA' },
+  bar: { paddingTop: 5 },
   item: { height: 50 },
 });

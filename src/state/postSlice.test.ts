@@ -1,5 +1,5 @@
 import { fakeServices } from '../../test/fakeServices';
-import { postActions } from './postSlice';
+import { initialPostState, postActions } from './postSlice';
 import { makeStore } from './store';
 
 const post = (id: string) => ({ _id: id, title: `Bài ${id}` });
@@ -96,6 +96,29 @@ describe('random feed', () => {
     expect(t.post().postsRandom.data).toEqual([]);
     expect(t.post().loadingPostsRandom).toBe(false);
     expect(t.log.lines).toEqual([['"no"']]);
+  });
+
+  it('asks for further pages with limit 10 whatever the last page gave as its limit', async () => {
+    const limits: (string | null)[] = [];
+    const t = setup({
+      'GET /v2/posts/random': (req) => {
+        limits.push(req.url.searchParams.get('limit'));
+        return { body: { data: [post(`p${limits.length}`)], options: { pagesTaken: [limits.length], limit: 25 } } };
+      },
+    });
+    await t.store.dispatch(postActions.getPostsRandom({ limit: 10, pagesTaken: [] }));
+    expect(t.post().postsRandom.options.limit).toBe(25);
+    await t.store.dispatch(postActions.getMorePostsRandom(() => {}));
+    await t.store.dispatch(postActions.getMorePostsRandom(() => {}));
+    expect(limits).toEqual(['10', '10', '10']);
+  });
+
+  it.each([true, false])('a cached page shown after a failed first page keeps isHasTakenAllPosts %s', async (takenAll) => {
+    const fake = fakeServices({ 'GET /v2/posts/random': { status: 500 } }, { POSTS: JSON.stringify(page(['old'], [4])) });
+    const store = makeStore({ post: { ...initialPostState, postsRandom: page(['a'], [1]), isHasTakenAllPosts: takenAll } }, fake.services);
+    await store.dispatch(postActions.getPostsRandom({ limit: 10, pagesTaken: [] }));
+    expect(ids(store.getState().post.postsRandom.data)).toEqual(['old']);
+    expect(store.getState().post.isHasTakenAllPosts).toBe(takenAll);
   });
 
   it('a failed further page keeps the feed and its paging, and skips the callback', async () => {

@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   postsBookmark: 'posts_bookmark',
   postsOffline: 'posts_offline',
   searchHistory: 'SEARCH_HISTORY',
+  /** Diary lists the service has not confirmed yet, by log id (JSON object of lists). */
+  noteLogsUnsent: 'note_logs_unsent',
 } as const;
 
 /**

@@ -18,7 +18,8 @@ export function AlertHost() {
   if (!current) return null;
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} accessibilityRole="alert" aria-modal>
+      {/* aria-modal belongs to dialogs only: on an alert it is an ARIA fault. */}
+      <View style={styles.card} accessibilityRole="alert">
         <Text variant="titleMedium" style={styles.title}>
           {current.title}
         </Text>

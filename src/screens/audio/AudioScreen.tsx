@@ -1,6 +1,295 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Slider from '@react-native-community/slider';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Not built yet: names its route. */
-export function AudioScreen() {
-  return <RoutePlaceholder />;
+import { onHardwareBack } from '../../platform/backButton';
+import { showToast } from '../../platform/toast';
+import { Img } from '../../services/settings';
+import type { RootScreenProps } from '../../shell/navigationTypes';
+import { useServices } from '../../shell/ServicesContext';
+import { audioBookActions, audioBookSelector } from '../../state/audioBookSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { AudioBook } from '../../state/records';
+import { BottomSheet } from './BottomSheet';
+import { formatTimeMilliseconds } from './formatTimeMilliseconds';
+import { useAudioPlayback } from './playbackContext';
+import { initialPlayerState, PlayerSession, type PlayerState } from './playerSession';
+
+const ACCENT = '#F3B143';
+const INK = '#111';
+
+const noSubscription = () => () => {};
+const noSession = () => initialPlayerState;
+
+/** The player of one audiobook: its tracks in the service's order, one sound at a time. */
+export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'>) {
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const audio = useAudioPlayback();
+  const { api, log } = useServices();
+  const { categories, loadingGetCategories } = useAppSelector(audioBookSelector);
+
+  const param = route.params?.category;
+  const categoryId = typeof param?._id === 'string' ? param._id : '';
+  // Opened from a row the record comes whole; opened from its address only `_id` is known and
+  // the rest comes from the audiobook store.
+  const fromAddress = typeof param?.name !== 'string';
+  const stored = categories.find((c) => c._id === categoryId);
+  const category = fromAddress ? stored : param;
+  const name = category?.name ?? '';
+  const description = category?.description ?? '';
+  const thumbnailPath = category?.thumbnail?.path;
+  const coverUrl = typeof thumbnailPath === 'string' && thumbnailPath !== '' ? api.fetchImg(thumbnailPath) : Img.placeholder;
+
+  const catalogueAsked = useRef(false);
+  useEffect(() => {
+    if (catalogueAsked.current || !fromAddress || categories.length > 0 || loadingGetCategories) return;
+    catalogueAsked.current = true;
+    dispatch(audioBookActions.getCategories());
+  }, [categories.length, dispatch, fromAddress, loadingGetCategories]);
+
+  const [session, setSession] = useState<PlayerSession | null>(null);
+  useEffect(() => {
+    const made = new PlayerSession({ audio, api: api.audioBookApi, log });
+    setSession(made);
+    void made.open(categoryId);
+    // No sound outlives the screen.
+    return () => made.close();
+  }, [api, audio, categoryId, log]);
+
+  useEffect(() => {
+    session?.setBook({ name, artworkUrl: thumbnailPath ? coverUrl : undefined });
+  }, [session, name, coverUrl, thumbnailPath]);
+
+  const state: PlayerState = useSyncExternalStore(session?.subscribe ?? noSubscription, session?.getState ?? noSession);
+  const { tracks, currentIndex, isPlaying, isLoading, isRepeat, playbackStatus } = state;
+  const currentTrack: AudioBook | undefined = tracks[currentIndex];
+  const position = playbackStatus.position ?? 0;
+  const duration = playbackStatus.duration ?? 0;
+
+  const [trackListVisible, setTrackListVisible] = useState(false);
+  const [contentVisible, setContentVisible] = useState(false);
+  const [contentText, setContentText] = useState('');
+
+  // The hardware back key closes an open sheet; with none open it pauses and the screen stays.
+  useEffect(
+    () =>
+      onHardwareBack(() => {
+        if (trackListVisible) setTrackListVisible(false);
+        else if (contentVisible) setContentVisible(false);
+        else void session?.pauseSound();
+        return true;
+      }),
+    [contentVisible, session, trackListVisible],
+  );
+
+  // Opened from its address the player has no catalogue below it: back leads to the tab.
+  const goBack = useCallback(() => {
+    if (!fromAddress && navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('TabNavigator', { screen: 'AudioBookScreen' });
+    void session?.pauseSound();
+  }, [fromAddress, navigation, session]);
+
+  const openContent = useCallback(() => {
+    setContentText(currentTrack?.description ?? '');
+    setContentVisible(true);
+  }, [currentTrack]);
+
+  const chooseTrack = useCallback(
+    (index: number) => {
+      setTrackListVisible(false);
+      void session?.handleChooseTrack(index);
+    },
+    [session],
+  );
+
+  const times = `${formatTimeMilliseconds(position)} / ${formatTimeMilliseconds(duration)}`;
+  const repeatColour = isRepeat ? ACCENT : INK;
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} role="main">
+      <View style={styles.topRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={goBack} hitSlop={8} style={styles.iconButton}>
+          <AntDesign name="arrow-left" size={24} color="black" />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
+        <Image source={{ uri: coverUrl }} style={styles.cover} alt="" accessibilityIgnoresInvertColors />
+        <Text variant="headlineSmall" style={styles.name} accessibilityRole={name ? 'header' : undefined}>
+          {name}
+        </Text>
+        <Text style={styles.description}>{description}</Text>
+        <Text variant="titleMedium" style={styles.trackTitle}>
+          {currentTrack?.title ?? ''}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Xem nội dung bài đọc" onPress={openContent} style={styles.chip}>
+          <Text style={styles.chipText}>Xem nội dung bài đọc</Text>
+        </Pressable>
+
+        <View style={styles.sliderBlock}>
+          <Slider
+            style={styles.slider}
+            minimumValue={0}
+            maximumValue={duration}
+            step={playbackStatus.step ?? 0}
+            value={position}
+            minimumTrackTintColor={ACCENT}
+            maximumTrackTintColor="#8A8A8A"
+            thumbTintColor={ACCENT}
+            accessibilityLabel="Vị trí phát"
+            aria-valuemin={0}
+            aria-valuemax={Math.floor(duration / 1000)}
+            aria-valuenow={Math.floor(position / 1000)}
+            aria-valuetext={times}
+            onSlidingStart={() => void session?.handleSlidingStart()}
+            onValueChange={(value: number) => void session?.handleSeek(value)}
+            onSlidingComplete={() => void session?.handleSlidingComplete()}
+          />
+          <View style={styles.timeRow}>
+            <Text style={styles.time}>{formatTimeMilliseconds(position)}</Text>
+            <Text style={styles.time}>{formatTimeMilliseconds(duration)}</Text>
+          </View>
+        </View>
+
+        <View style={styles.controls}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Bài trước" onPress={() => void session?.handlePreviousTrack()} hitSlop={8}>
+            <AntDesign name="step-backward" size={32} color={INK} />
+          </Pressable>
+          <View style={styles.playBox}>
+            {isLoading ? (
+              <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+            ) : isPlaying ? (
+              <Pressable accessibilityRole="button" accessibilityLabel="Tạm dừng" onPress={() => void session?.handlePause()} style={styles.playButton}>
+                <Ionicons name="pause" size={36} color="#fff" />
+              </Pressable>
+            ) : (
+              <Pressable accessibilityRole="button" accessibilityLabel="Phát" onPress={() => void session?.handlePlay()} style={styles.playButton}>
+                <AntDesign name="caret-right" size={36} color="#fff" />
+              </Pressable>
+            )}
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="Bài tiếp theo" onPress={() => void session?.handleNextTrack()} hitSlop={8}>
+            <AntDesign name="step-forward" size={32} color={INK} />
+          </Pressable>
+        </View>
+
+        <View style={styles.tools}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Hẹn giờ tắt" onPress={() => showToast('Tính đang phát triển')} style={styles.tool}>
+            <AntDesign name="clock-circle" size={22} color={INK} />
+            <Text style={styles.toolText}>Hẹn giờ tắt</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Bài viết" onPress={() => setTrackListVisible(true)} style={styles.tool}>
+            <Feather name="list" size={22} color={INK} />
+            <Text style={styles.toolText}>Bài viết</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="switch"
+            accessibilityLabel="Lặp lại"
+            accessibilityState={{ checked: isRepeat }}
+            aria-checked={isRepeat}
+            onPress={() => session?.handleRepeatTrack()}
+            style={styles.tool}
+          >
+            <MaterialIcons name="replay" size={22} color={repeatColour} />
+            <Text style={[styles.toolText, { color: repeatColour }]}>Lặp lại</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <BottomSheet label="Bài viết" visible={trackListVisible} onBackButtonPress={() => setTrackListVisible(false)} onBackdropPress={() => setTrackListVisible(false)}>
+        <TrackList tracks={tracks} currentIndex={currentIndex} onChoose={chooseTrack} bottomInset={insets.bottom} />
+      </BottomSheet>
+      <BottomSheet label="Nội dung" visible={contentVisible} onBackButtonPress={() => setContentVisible(false)} onBackdropPress={() => setContentVisible(false)}>
+        <View style={styles.sheet}>
+          <Text variant="titleMedium" style={styles.sheetTitle} accessibilityRole="header">
+            Nội dung
+          </Text>
+          <ScrollView contentContainerStyle={{ paddingBottom: 40 + insets.bottom }}>
+            <Text style={styles.contentText}>{contentText}</Text>
+          </ScrollView>
+        </View>
+      </BottomSheet>
+    </View>
+  );
 }
+
+function TrackList({
+  tracks,
+  currentIndex,
+  onChoose,
+  bottomInset,
+}: {
+  tracks: AudioBook[];
+  currentIndex: number;
+  onChoose: (index: number) => void;
+  bottomInset: number;
+}) {
+  const footer = useMemo(() => <View style={{ height: 40 + bottomInset }} />, [bottomInset]);
+  return (
+    <View style={styles.sheet}>
+      <Text variant="titleMedium" style={styles.sheetTitle} accessibilityRole="header">
+        Bài viết
+      </Text>
+      <FlatList
+        data={tracks}
+        keyExtractor={(item, index) => item._id || `track-${index}`}
+        windowSize={5}
+        ListFooterComponent={footer}
+        renderItem={({ item, index }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={index === currentIndex ? `${item.title}, bài hiện tại` : item.title}
+            onPress={() => onChoose(index)}
+            style={styles.trackRow}
+          >
+            <View style={styles.badge}>
+              {index === currentIndex ? (
+                <Ionicons name="pause" size={16} color="#fff" />
+              ) : (
+                <AntDesign name="caret-right" size={16} color="#fff" />
+              )}
+            </View>
+            <Text numberOfLines={2} ellipsizeMode="tail" style={styles.trackRowTitle}>
+              {item.title}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  iconButton: { padding: 4 },
+  body: { alignItems: 'center', paddingHorizontal: 16 },
+  cover: { width: 200, height: 200, borderRadius: 12, backgroundColor: '#eee', marginTop: 8 },
+  name: { textAlign: 'center', fontWeight: '700', marginTop: 16 },
+  description: { textAlign: 'center', maxWidth: 300, color: '#555', marginTop: 6 },
+  trackTitle: { textAlign: 'center', maxWidth: 300, marginTop: 12, minHeight: 24, fontWeight: '600' },
+  chip: { marginTop: 12, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: '#F2F2F2' },
+  chipText: { color: INK },
+  sliderBlock: { width: '100%', maxWidth: 360, marginTop: 20 },
+  slider: { width: '100%', height: 40 },
+  timeRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
+  time: { color: '#555', fontVariant: ['tabular-nums'] },
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 36, marginTop: 16 },
+  playBox: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
+  playButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: INK, alignItems: 'center', justifyContent: 'center' },
+  tools: { flexDirection: 'row', justifyContent: 'space-around', width: '100%', maxWidth: 360, marginTop: 28 },
+  tool: { alignItems: 'center', gap: 4, padding: 6 },
+  toolText: { color: INK, fontSize: 13 },
+  sheet: { height: 500, backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 16 },
+  sheetTitle: { fontWeight: '700', paddingHorizontal: 16, paddingBottom: 8 },
+  contentText: { paddingHorizontal: 16, lineHeight: 22, color: INK },
+  trackRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: INK, alignItems: 'center', justifyContent: 'center' },
+  trackRowTitle: { flex: 1, color: INK },
+});

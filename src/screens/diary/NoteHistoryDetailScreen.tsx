@@ -1,6 +1,58 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** Not built yet: names its route. */
-export function NoteHistoryDetailScreen() {
-  return <RoutePlaceholder />;
+import type { RootScreenProps } from '../../shell/navigationTypes';
+import { wait } from '../../utils/wait';
+import { ACCENT, CARD_STYLE } from './diaryColours';
+import { DiaryButton, DiaryFrame, goBackOr, MoreLink } from './DiaryFrame';
+
+const SAMPLE_TITLE = '1. Hôm nay, bạn có nghĩ những điều thiện lành không?';
+const FILLER =
+  'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat. Duis aute irure dolor in reprehenderit in voluptate velit esse cillum dolore eu fugiat nulla pariatur.';
+const SAMPLES = Array.from({ length: 9 }, (_, i) => ({ _id: `sample-${i + 1}` }));
+
+/** A fixed sample of a day's page: nine identical cards, no stored data. */
+export function NoteHistoryDetailScreen({ navigation }: RootScreenProps<'NoteHistoryDetailScreen'>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    void wait(2000).then(() => setRefreshing(false));
+  };
+  return (
+    <DiaryFrame
+      title="Nhật ký ngày 22/06/2024"
+      footer={<DiaryButton label="Quau về" onPress={() => goBackOr(navigation, 'NoteHistoryScreen')} stretch />}
+    >
+      <FlatList
+        data={SAMPLES}
+        keyExtractor={(item) => item._id}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={['#ffde76']} tintColor="#ffde76" />}
+        renderItem={({ index }) => (
+          <View style={styles.card}>
+            <Text style={styles.title}>{SAMPLE_TITLE}</Text>
+            <Text numberOfLines={3}>{FILLER}</Text>
+            <MoreLink label={`Xem thêm: mẫu ${index + 1}`} />
+            <View style={styles.row}>
+              <Text style={styles.count}>0 lần</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel={`Nội dung chi tiết: mẫu ${index + 1}`} style={styles.detail}>
+                <AntDesign name="edit" size={16} color={ACCENT} />
+                <Text style={styles.detailText}>Nội dung chi tiết</Text>
+              </Pressable>
+            </View>
+          </View>
+        )}
+      />
+    </DiaryFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  card: { ...CARD_STYLE, gap: 4 },
+  title: { fontWeight: '500' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  count: { minWidth: 64, textAlign: 'center' },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: ACCENT, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  detailText: { color: ACCENT },
+});

@@ -1,6 +1,31 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
 
-/** Not built yet: names its route. */
-export function NoteHistoryScreen() {
-  return <RoutePlaceholder />;
+import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
+import { notesOf, type DayLog } from '../../utils/karma';
+import { DayCard } from './DayCard';
+import { DeviceIdProblem } from './DeviceIdProblem';
+import { DiaryFrame, goBackOr } from './DiaryFrame';
+import { keyOf } from './diaryData';
+import { useDayLogs } from './useDayLogs';
+
+/** Every stored day of the device, newest numbered highest; a day opens its review. */
+export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistoryScreen'>) {
+  const { logs, loading, noDeviceId, reload } = useDayLogs();
+  const open = useCallback(
+    (log: DayLog, title: string) => navigation.push('NoteReviewScreen', { dataNotes: notesOf(log) as NoteParam[], title }),
+    [navigation],
+  );
+  return (
+    <DiaryFrame title="Lịch sử lưu nhật ký" onBack={() => goBackOr(navigation, 'NoteScreen')}>
+      {noDeviceId ? <DeviceIdProblem onRetry={() => void reload()} /> : null}
+      <FlatList
+        data={logs}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="history" onOpen={open} />}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void reload()} colors={['#ffde76']} tintColor="#ffde76" />}
+        windowSize={5}
+      />
+    </DiaryFrame>
+  );
 }

@@ -1,6 +1,49 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** Not built yet: names its route. */
-export function NoteIntroScreen() {
-  return <RoutePlaceholder />;
+import type { RootScreenProps } from '../../shell/navigationTypes';
+import { DiaryButton, DiaryFrame, goBackOr, SectionLabel } from './DiaryFrame';
+import {
+  INTRO_BENEFIT,
+  INTRO_HOW_TO,
+  INTRO_PRACTICE,
+  INTRO_PRIVACY,
+  INTRO_PURPOSE,
+  INTRO_SHARING,
+  INTRO_THANKS,
+  KARMA_ARTICLE_ID,
+} from './introTexts';
+
+const KARMA_LINK = 'Nhấn vào đây để xem cách tính nghiệp thiện, bất thiện';
+
+/** What the diary is for, how to use it, and how its data are treated. */
+export function NoteIntroScreen({ navigation }: RootScreenProps<'NoteIntroScreen'>) {
+  return (
+    <DiaryFrame title="Lời giới thiệu" footer={<DiaryButton label="Tôi đã hiểu" onPress={() => goBackOr(navigation, 'NoteScreen')} stretch />}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.paragraph}>{INTRO_PRACTICE}</Text>
+        <Text style={styles.paragraph}>{INTRO_PURPOSE}</Text>
+        <SectionLabel text="Cách sử dụng" />
+        <Text style={styles.paragraph}>{INTRO_HOW_TO}</Text>
+        <Text style={styles.paragraph}>{INTRO_BENEFIT}</Text>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={KARMA_LINK}
+          onPress={() => navigation.push('PostScreen', { post: { _id: KARMA_ARTICLE_ID } })}
+        >
+          <Text style={[styles.paragraph, styles.link]}>{KARMA_LINK}</Text>
+        </Pressable>
+        <SectionLabel text="Điều khoản bảo mật" />
+        <Text style={styles.paragraph}>{INTRO_PRIVACY}</Text>
+        <Text style={styles.paragraph}>{INTRO_SHARING}</Text>
+        <Text style={styles.paragraph}>{INTRO_THANKS}</Text>
+      </ScrollView>
+    </DiaryFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { paddingBottom: 16 },
+  paragraph: { fontSize: 16, lineHeight: 24, paddingHorizontal: 16, paddingVertical: 6 },
+  link: { color: '#1565C0', textDecorationLine: 'underline' },
+});

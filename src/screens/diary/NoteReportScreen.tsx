@@ -1,6 +1,47 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import { useCallback } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
-/** Not built yet: names its route. */
-export function NoteReportScreen() {
-  return <RoutePlaceholder />;
+import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
+import { notesOf, type DayLog } from '../../utils/karma';
+import { DayCard } from './DayCard';
+import { DeviceIdProblem } from './DeviceIdProblem';
+import { DiaryButton, DiaryFrame, goBackOr, SectionLabel } from './DiaryFrame';
+import { RULE_GREY } from './diaryColours';
+import { keyOf } from './diaryData';
+import { useDayLogs } from './useDayLogs';
+
+/** The diary overview: every stored day as a card, and an empty section for weeks. */
+export function NoteReportScreen({ navigation }: RootScreenProps<'NoteReportScreen'>) {
+  const { logs, noDeviceId, reload } = useDayLogs();
+  const open = useCallback(
+    (log: DayLog, title: string) => navigation.push('NoteReviewScreen', { dataNotes: notesOf(log) as NoteParam[], title }),
+    [navigation],
+  );
+  const footer = (
+    <>
+      <DiaryButton label="Quay về" onPress={() => goBackOr(navigation, 'NoteScreen')} />
+      <DiaryButton label="Lich sử lưu nhật ký" onPress={() => navigation.push('NoteHistoryScreen')} />
+    </>
+  );
+  return (
+    <DiaryFrame title="Tổng quan nhật ký" footer={footer}>
+      <SectionLabel text="Theo ngày" />
+      {noDeviceId ? <DeviceIdProblem onRetry={() => void reload()} /> : null}
+      <FlatList
+        style={styles.area}
+        data={logs}
+        keyExtractor={keyOf}
+        renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="report" onOpen={open} />}
+        windowSize={5}
+      />
+      <View style={styles.rule} />
+      <SectionLabel text="Theo tuần" />
+      <ScrollView style={styles.area} />
+    </DiaryFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  area: { minHeight: 200, flexGrow: 1 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY, marginHorizontal: 16, marginTop: 8 },
+});

@@ -1,6 +1,103 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import RenderHtml, { type RenderersProps } from '@native-html/render';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Not built yet: names its route. */
+import { openInBrowser } from '../../platform/browser';
+import { HeaderBar } from '../../shell/HeaderBar';
+import { useServices } from '../../shell/ServicesContext';
+import { windowHeight, windowWidth } from '../../shell/windowSize';
+import { useAppSelector } from '../../state/hooks';
+import { metaSelector } from '../../state/metaSlice';
+
+export type AboutTab = 'aboutUs' | 'aboutApp';
+
+const TABS: { key: AboutTab; label: string }[] = [
+  { key: 'aboutUs', label: 'Về chúng tôi' },
+  { key: 'aboutApp', label: 'Về ứng dụng' },
+];
+
+const MARGIN = 12;
+
+/** The about screen: the service's two about texts as HTML, under two tab buttons. */
 export function InfoGeneralScreen() {
-  return <RoutePlaceholder />;
+  const { infoGeneral, loadingGetInfoGeneral } = useAppSelector(metaSelector);
+  const { log } = useServices();
+  const insets = useSafeAreaInsets();
+  const [selectedTab, setSelectedTab] = useState<AboutTab>('aboutUs');
+
+  // Links open in the system browser, and only web and mail addresses: anything else
+  // (javascript:, data:, the app's own scheme) is ignored.
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event, href) => {
+          openInBrowser(href).catch((error: unknown) => log.warn('openURL ERROR: ', error));
+        },
+      },
+    }),
+    [log],
+  );
+
+  const html = infoGeneral[selectedTab];
+  const source = useMemo(() => ({ html }), [html]);
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <HeaderBar bgColor="#FFFFFF" title="Giới thiệu" />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {TABS.map(({ key, label }) => {
+            const selected = key === selectedTab;
+            return (
+              <Pressable
+                key={key}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                aria-selected={selected}
+                onPress={() => setSelectedTab(key)}
+                style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
+              >
+                <Text style={[styles.tabLabel, selected ? styles.labelSelected : styles.labelIdle]}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        {loadingGetInfoGeneral ? <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" style={styles.spinner} /> : null}
+        {html !== '' ? (
+          <View style={styles.html} testID={`about-${selectedTab}`}>
+            <RenderHtml
+              contentWidth={windowWidth - MARGIN * 2}
+              source={source}
+              renderersProps={renderersProps}
+              baseStyle={styles.htmlBase}
+              tagsStyles={tagsStyles}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
 }
+
+const tagsStyles = {
+  a: { color: '#F3B143' },
+  img: { borderRadius: 6 },
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { maxHeight: windowHeight - 50 },
+  content: { paddingBottom: 24 },
+  tabs: { flexDirection: 'row' },
+  tab: { width: '50%', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
+  tabSelected: { borderBottomColor: '#F3B143' },
+  tabIdle: { borderBottomColor: '#E6E6E6' },
+  tabLabel: { fontSize: 15, fontWeight: '600' },
+  labelSelected: { color: '#F3B143' },
+  labelIdle: { color: '#8E8E93' },
+  spinner: { marginTop: 24 },
+  html: { margin: MARGIN },
+  htmlBase: { fontSize: 15, lineHeight: 23, color: '#222222' },
+});

@@ -1,6 +1,162 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import Feather from '@expo/vector-icons/Feather';
+import type { ComponentProps } from 'react';
+import { useCallback } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** Not built yet: names its route. */
-export function InfoScreen() {
-  return <RoutePlaceholder withHeader={false} />;
+import { showAlert } from '../../platform/alert';
+import { openInBrowser } from '../../platform/browser';
+import { shareLink } from '../../platform/share';
+import { isAndroid } from '../../platform/system';
+import { settings } from '../../services/settings';
+import type { TabScreenProps } from '../../shell/navigationTypes';
+import { useServices } from '../../shell/ServicesContext';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { SwitchPlaceholder } from './SwitchPlaceholder';
+import { useNotificationSwitch } from './useNotificationSwitch';
+
+type Glyph = ComponentProps<typeof Feather>['name'];
+
+export const VERSION_LABEL = 'Phiên bản 5.1';
+
+/** The store page shared by "Chia sẻ ứng dụng": Android's store on Android, iOS's elsewhere. */
+export const shareUrl = () => (isAndroid() ? settings.links.storeAndroid : settings.links.storeIos);
+
+/** The information tab: the notification switch, saved articles, outside links, about, sharing. */
+export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
+  const { log } = useServices();
+  const push = useNotificationSwitch();
+  const { refreshing, onRefresh } = usePullToRefresh(push.reload);
+
+  const open = useCallback(
+    (url: string) => {
+      openInBrowser(url).catch((error: unknown) => log.warn('openURL ERROR: ', error));
+    },
+    [log],
+  );
+
+  const onShare = useCallback(async () => {
+    const url = shareUrl();
+    try {
+      await shareLink({ title: 'Velumi', message: url, url });
+    } catch (error) {
+      showAlert(error instanceof Error ? error.message : String(error));
+    }
+  }, []);
+
+  const busy = push.isLoadingRegistration || push.isToggling;
+  const active = push.registration.active;
+
+  return (
+    <ScrollView
+      testID="info-scroll"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+    >
+      <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+        Thông tin
+      </Text>
+
+      <View style={styles.row}>
+        <RowIcon glyph="bell" />
+        <Text style={styles.rowLabel} nativeID="info-notifications-label">
+          Nhận thông báo
+        </Text>
+        {busy ? (
+          <SwitchPlaceholder />
+        ) : (
+          // The switch carries the role "switch" and its checked state itself (on the web on
+          // its inner checkbox): setting them here would put a second switch around it.
+          <Switch
+            value={active}
+            onValueChange={() => push.onToggleActivePushToken(!active)}
+            accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
+            trackColor={{ false: '#D6D6D6', true: '#F3B143' }}
+            thumbColor="#FFFFFF"
+            style={styles.switch}
+          />
+        )}
+      </View>
+      <MenuRow glyph="bookmark" label="Bài viết đã lưu" onPress={() => navigation.push('PostBookmarkScreen')} />
+      <MenuRow
+        glyph="edit"
+        label="Gửi câu hỏi thắc mắc hoặc báo lỗi kĩ thuật"
+        link
+        onPress={() => open(settings.links.feedbackForm)}
+      />
+      <MenuRow glyph="globe" label="Thư Viện Hình Ảnh" link onPress={() => open(settings.links.website)} />
+      <MenuRow glyph="video" label="Thư viện kiến thức trên Tiktok" link onPress={() => open(settings.links.videoChannel)} />
+      {isAndroid() ? <MenuRow glyph="heart" label="Ủng hộ nền tảng" onPress={() => navigation.push('DonateScreen')} /> : null}
+
+      <View style={styles.block}>
+        <TextLine label="Giới thiệu" onPress={() => navigation.push('InfoGeneralScreen')} />
+        <TextLine label="Chia sẻ ứng dụng" onPress={onShare} />
+        {isAndroid() ? <TextLine label="Đánh giá ứng dụng" link onPress={() => open(settings.links.storeAndroid)} /> : null}
+        <Text style={[styles.line, styles.version]}>{VERSION_LABEL}</Text>
+      </View>
+    </ScrollView>
+  );
 }
+
+function RowIcon({ glyph }: { glyph: Glyph }) {
+  return (
+    <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <Feather name={glyph} size={18} color="#B07A1E" />
+    </View>
+  );
+}
+
+function MenuRow({ glyph, label, link = false, onPress }: { glyph: Glyph; label: string; link?: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole={link ? 'link' : 'button'}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <RowIcon glyph={glyph} />
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Feather name="chevron-right" size={18} color="#8E8E93" />
+    </Pressable>
+  );
+}
+
+function TextLine({ label, link = false, onPress }: { label: string; link?: boolean; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole={link ? 'link' : 'button'} accessibilityLabel={label} onPress={onPress} hitSlop={4}>
+      <Text style={styles.line}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  content: { paddingBottom: 32 },
+  heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  pressed: { backgroundColor: '#F2F2F2' },
+  icon: {
+    width: 32,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: '#FDF1DC',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  rowLabel: { flex: 1, fontSize: 15, color: '#222222' },
+  switch: { transform: [{ scale: 0.9 }] },
+  block: { paddingHorizontal: 16, paddingTop: 20, gap: 18 },
+  line: { fontSize: 15, color: '#222222' },
+  version: { color: '#777777' },
+});

@@ -9,14 +9,21 @@ export interface CategoryCardProps {
   onPress: () => void;
 }
 
+/** What a card is called: its visible texts, in the order they are shown. */
+export const categoryCardLabel = (name: string, description: string) => (description ? `${name}, ${description}` : name);
+
 /** A pressable card: round picture, the name on one line, the description on at most two. */
 export const CategoryCard = memo(function CategoryCard({ name, description, imageUrl, onPress }: CategoryCardProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.card}>
-      <Image source={{ uri: imageUrl }} style={styles.picture} alt="Image" accessibilityLabel="Image" />
+    <Pressable accessibilityRole="button" accessibilityLabel={categoryCardLabel(name, description)} onPress={onPress} style={styles.card}>
+      {/* The card is named by its texts; its picture (alternative text "Image") is left out of
+          that name, or every card's name would have to begin with "Image". */}
+      <Image source={{ uri: imageUrl }} style={styles.picture} alt="Image" accessibilityLabel="Image" aria-hidden />
       <View style={styles.texts}>
         <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-          {name}
+          {/* The trailing space never shows; it keeps the name and the description two words
+              apart where the page's text is read as one run (the web's accessibility checks). */}
+          {description ? `${name} ` : name}
         </Text>
         <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={styles.description}>
           {description}

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { CategoryParam, RootScreenProps } from '../../shell/navigationTypes';
@@ -15,31 +16,43 @@ import { categoryImageUrl } from './categoryImage';
 
 type SubCategory = Record<string, unknown>;
 
+const NO_CHILDREN: SubCategory[] = [];
+
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'CategoryItemsScreen'>) {
   const parent: CategoryParam | undefined = route.params?.category;
   const parentId = typeof parent?._id === 'string' ? parent._id : '';
   const { api, log } = useServices();
+  const insets = useSafeAreaInsets();
   // Opened from its address alone the parent carries only its id: take its name from the store.
   const known = useAppSelector(categorySelector).categories.find((c) => c._id === parentId);
   const title = textOf(parent?.name) || known?.name || '';
 
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [children, setChildren] = useState<SubCategory[]>([]);
+  // The list is kept with the parent it belongs to: when the route moves to another category,
+  // the old parent's children are no longer shown, and its late answers are dropped.
+  const [loaded, setLoaded] = useState<{ parentId: string; list: SubCategory[] }>({ parentId, list: [] });
+  const children = loaded.parentId === parentId ? loaded.list : NO_CHILDREN;
+  const shownParent = useRef(parentId);
+  // Declared before the load's effect, so the new parent is known before its load starts.
+  useEffect(() => {
+    shownParent.current = parentId;
+  }, [parentId]);
 
   const getCategoriesByParentId = useCallback(async () => {
     if (!parentId) return;
+    const isCurrent = () => shownParent.current === parentId;
     setLoading(true);
     try {
       const list = asObjectList(await api.categoryApi.listByParentId(parentId));
       if (!list) throw new Error('sub-categories: not a list');
-      setChildren(list);
+      if (isCurrent()) setLoaded({ parentId, list });
     } catch (error) {
       noteFailure(log, 'listByParentId', error);
     } finally {
-      setLoading(false);
+      if (isCurrent()) setLoading(false);
     }
   }, [api, log, parentId]);
 
@@ -57,7 +70,8 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
     <View style={styles.page}>
       <HeaderBar bgColor="#FAFAFA" title={title} />
       <FlatList
-        contentContainerStyle={styles.content}
+        // The last card scrolls clear of the home indicator.
+        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         data={children}
         keyExtractor={(item, index) => textOf(item._id) || `sub-${index}`}
         renderItem={({ item }) => {
@@ -89,7 +103,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FAFAFA' },
-  content: { minHeight: windowHeight, paddingTop: 8, paddingBottom: 16 },
+  content: { minHeight: windowHeight, paddingTop: 8 },
   spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
   iosSpacer: { marginTop: '25%' },
 });

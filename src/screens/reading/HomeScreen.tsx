@@ -1,6 +1,98 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** Not built yet: names its route. */
-export function HomeScreen() {
-  return <RoutePlaceholder withHeader={false} />;
+import type { TabScreenProps } from '../../shell/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { postActions, postSelector } from '../../state/postSlice';
+import { wait } from '../../utils/wait';
+import { askMorePostsRandom } from './feedActions';
+import { ListFooter } from './listParts';
+import { PostChips } from './PostChips';
+import { asPostParam } from './postImage';
+import { PostItem } from './PostItem';
+import { postKey } from './postKey';
+import { ScreenMain } from './ScreenMain';
+
+type FeedPost = Record<string, unknown>;
+
+/** The search tab: the search entry, the five top posts as chips and the endless random feed. */
+export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
+  const { postsRandom, postsByTop, loadingPostsRandom } = useAppSelector(postSelector);
+  const dispatch = useAppDispatch();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const openPost = useCallback((post: FeedPost) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
+  const onEndReached = useCallback(() => dispatch(askMorePostsRandom()), [dispatch]);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void dispatch(postActions.getPostsByTop(10));
+    void dispatch(postActions.getPostsRandom({ limit: 10, pagesTaken: [] }));
+    void wait(2000).then(() => setRefreshing(false));
+  }, [dispatch]);
+  const renderItem = useCallback(({ item }: { item: FeedPost }) => <PostItem item={item} onPress={openPost} />, [openPost]);
+
+  const header = (
+    <View style={styles.header}>
+      <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+        Tất cả các từ
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tìm kiếm"
+        onPress={() => navigation.navigate('SearchScreen', { textSearch: '' })}
+        style={styles.searchEntry}
+      >
+        <Feather name="search" size={18} color="#555" />
+        <Text variant="bodyLarge" style={styles.searchText}>
+          Tìm kiếm
+        </Text>
+      </Pressable>
+      <Text variant="titleMedium" style={styles.subheading} accessibilityRole="header">
+        Tìm kiếm hot nhất
+      </Text>
+      <PostChips posts={postsByTop.slice(0, 5)} onPress={(post) => navigation.navigate('PostScreen', { post: asPostParam(post) })} />
+    </View>
+  );
+
+  return (
+    <ScreenMain>
+      <FlatList
+        style={styles.page}
+        data={postsRandom.data}
+        keyExtractor={postKey}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        ListFooterComponent={<ListFooter loading={loadingPostsRandom} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        windowSize={3}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+      />
+    </ScreenMain>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  header: { paddingTop: 16 },
+  heading: { fontWeight: '700', paddingHorizontal: 16, paddingBottom: 12 },
+  searchEntry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+  },
+  searchText: { color: '#555' },
+  subheading: { fontWeight: '600', paddingHorizontal: 16, paddingBottom: 8 },
+});

@@ -1,6 +1,57 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** Not built yet: names its route. */
-export function NewPostScreen() {
-  return <RoutePlaceholder withHeader={false} />;
+import type { TabScreenProps } from '../../shell/navigationTypes';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { postActions, postSelector } from '../../state/postSlice';
+import type { Post } from '../../state/records';
+import { wait } from '../../utils/wait';
+import { ListFooter } from './listParts';
+import { PostItem } from './PostItem';
+import { postKey } from './postKey';
+import { ScreenMain } from './ScreenMain';
+
+/** The newest-articles tab: the twenty newest articles, one page, no further paging. */
+export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
+  const { newPosts, loadingGetNewPosts } = useAppSelector(postSelector);
+  const dispatch = useAppDispatch();
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    void dispatch(postActions.getNewPosts({ page: 1, limit: 20 }));
+  }, [dispatch]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void dispatch(postActions.getNewPosts({ page: 1, limit: 20 }));
+    void wait(2000).then(() => setRefreshing(false));
+  }, [dispatch]);
+
+  const openPost = useCallback((post: Post) => navigation.push('PostScreen', { post }), [navigation]);
+  const renderItem = useCallback(({ item }: { item: Post }) => <PostItem item={item} onPress={openPost} />, [openPost]);
+
+  return (
+    <ScreenMain>
+      <FlatList
+        style={styles.page}
+        data={newPosts}
+        keyExtractor={postKey}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+            Bài viết mới nhất
+          </Text>
+        }
+        ListFooterComponent={<ListFooter loading={loadingGetNewPosts} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        windowSize={5}
+      />
+    </ScreenMain>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
+});

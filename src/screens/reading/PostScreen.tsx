@@ -1,6 +1,236 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Not built yet: names its route. */
-export function PostScreen() {
-  return <RoutePlaceholder />;
+import { showAlert } from '../../platform/alert';
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { RootScreenProps } from '../../shell/navigationTypes';
+import { useServices } from '../../shell/ServicesContext';
+import { windowHeight, windowWidth } from '../../shell/windowSize';
+import { asObjectList, makePost, type Post } from '../../state/records';
+import { noteFailure } from '../../state/services';
+import { STORAGE_KEYS } from '../../state/storageKeys';
+import { Spinner } from './listParts';
+import { PostBody } from './PostBody';
+import { asPostParam, postImageUrl, textOf } from './postImage';
+import { PostItem } from './PostItem';
+import { postKey } from './postKey';
+import { isBookmarked, readBookmarks, toggleBookmark } from './storedLists';
+import { ScreenMain } from './ScreenMain';
+
+type RelatedPost = Record<string, unknown>;
+
+/** One article: picture, title, HTML body, tags and related articles, with the "Lưu" button. */
+export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>) {
+  const param = route.params?.post;
+  const paramId = textOf(param?._id);
+  const { api, storage, log, network } = useServices();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+
+  const [shown, setShown] = useState<Post>(() => makePost());
+  const [loading, setLoading] = useState(false);
+  const [connected, setConnected] = useState<boolean | null>(null);
+  const [loadingRelated, setLoadingRelated] = useState(false);
+  const [related, setRelated] = useState<RelatedPost[]>([]);
+  const [bookmarked, setBookmarked] = useState(false);
+
+  // Which load is current: answers of an earlier one (an article no longer asked for) are dropped.
+  const loadNumber = useRef(0);
+  const paramRef = useRef(param);
+  useEffect(() => {
+    paramRef.current = param;
+  });
+  const bookmarking = useRef(false);
+
+  const checkBookmarkStatus = useCallback(
+    async (id: string, isCurrent: () => boolean) => {
+      try {
+        const { list } = await readBookmarks(storage);
+        if (isCurrent()) setBookmarked(isBookmarked(list, id));
+      } catch (error) {
+        log.error('Reading posts_bookmark failed', error);
+      }
+    },
+    [storage, log],
+  );
+
+  useEffect(() => {
+    const mine = ++loadNumber.current;
+    const isCurrent = () => mine === loadNumber.current;
+    const handed = paramRef.current;
+    (async () => {
+      let online = false;
+      try {
+        online = await network.isConnected();
+      } catch (error) {
+        log.error('Network state failed', error);
+      }
+      if (!isCurrent()) return;
+      setConnected(online);
+      if (!paramId) return;
+      await checkBookmarkStatus(paramId, isCurrent);
+      if (!isCurrent()) return;
+      setLoading(true);
+      try {
+        if (!online) throw new Error('Not connected');
+        const answer = await api.postApi.getPost(paramId);
+        if (!isCurrent()) return;
+        setShown(makePost(answer));
+      } catch (error) {
+        if (!isCurrent()) return;
+        if (!noteFailure(log, 'getPost', error)) {
+          setLoading(false);
+          return;
+        }
+        setShown(makePost(handed));
+      }
+      setLoading(false);
+      setLoadingRelated(true);
+      try {
+        const list = asObjectList(await api.postApi.getPostsRelated({ postId: paramId, limit: 10 }));
+        if (!list) throw new Error('related posts: not a list');
+        if (isCurrent()) setRelated(list);
+      } catch (error) {
+        if (isCurrent()) noteFailure(log, 'getPostsRelated', error);
+      } finally {
+        if (isCurrent()) setLoadingRelated(false);
+      }
+    })();
+  }, [paramId, api, log, network, checkBookmarkStatus]);
+
+  // "Lưu" acts only on the article the screen was asked for, once it is on show and nothing
+  // else is loading; presses during a bookmark change are ignored, so the list is never read
+  // and written by two presses at once.
+  const canBookmark = shown._id !== '' && shown._id === paramId && !loading;
+  const onBookmark = useCallback(async () => {
+    if (!canBookmark || bookmarking.current) return;
+    bookmarking.current = true;
+    const mine = loadNumber.current;
+    const isCurrent = () => mine === loadNumber.current;
+    try {
+      let list: { _id: string }[];
+      try {
+        ({ list } = await readBookmarks(storage));
+      } catch (error) {
+        // Writing without having read would wipe the stored bookmarks.
+        log.error('Reading posts_bookmark failed', error);
+        return;
+      }
+      const { list: next, added } = toggleBookmark<{ _id: string }>(list, shown);
+      showAlert('Thông báo', added ? 'Xem lại bài viết trong mục đã lưu' : 'Bỏ lưu bài viết thành công');
+      try {
+        await storage.setItem(STORAGE_KEYS.postsBookmark, JSON.stringify(next));
+      } catch (error) {
+        log.error('Writing posts_bookmark failed', error);
+      }
+      await checkBookmarkStatus(shown._id, isCurrent);
+    } finally {
+      bookmarking.current = false;
+    }
+  }, [canBookmark, shown, storage, log, checkBookmarkStatus]);
+
+  const openPost = useCallback((post: RelatedPost) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
+
+  return (
+    <ScreenMain style={styles.page}>
+      <HeaderBar bgColor="#fff" title={shown.title} isSearch />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        {loading ? (
+          <Spinner />
+        ) : (
+          <View style={styles.column}>
+            {shown._id === '' ? (
+              <View style={styles.waiting}>
+                <Spinner />
+              </View>
+            ) : null}
+            {connected === true ? (
+              <Image
+                source={{ uri: postImageUrl(api.fetchImg, shown.thumbnail) }}
+                style={styles.picture}
+                resizeMode="cover"
+                alt={shown.title || 'Null'}
+                accessibilityLabel={shown.title || 'Null'}
+              />
+            ) : null}
+            <View style={styles.texts}>
+              <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+                {shown.title}
+              </Text>
+              <PostBody html={shown.content} contentWidth={width - 32} />
+              <View style={styles.tags}>
+                <AntDesign name="tags" size={20} color="#555" />
+                {shown.tags.map((tag, index) => (
+                  <Pressable
+                    key={`${tag}-${index}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={tag}
+                    onPress={() => navigation.push('TagScreen', { tag })}
+                    style={styles.tag}
+                  >
+                    <Text variant="bodySmall">{tag}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+            {related.length > 0 ? (
+              <View style={styles.related}>
+                <Text variant="titleMedium" style={styles.relatedHeading} accessibilityRole="header">
+                  Bài viết liên quan
+                </Text>
+                {loadingRelated ? <Spinner size="small" /> : null}
+                {related.map((post, index) => (
+                  <PostItem key={postKey(post, index)} item={post} onPress={openPost} />
+                ))}
+              </View>
+            ) : null}
+          </View>
+        )}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={bookmarked ? 'Lưu, đã lưu' : 'Lưu, chưa lưu'}
+        accessibilityState={{ selected: bookmarked, disabled: !canBookmark }}
+        onPress={onBookmark}
+        style={[styles.bookmark, { bottom: insets.bottom + 10, opacity: bookmarked ? 0.5 : 1 }]}
+      >
+        <Feather name="bookmark" size={16} color="#fff" />
+        <Text variant="labelLarge" style={styles.bookmarkText}>
+          Lưu
+        </Text>
+      </Pressable>
+    </ScreenMain>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { maxHeight: windowHeight - 50 },
+  scrollContent: { paddingBottom: 80 },
+  column: { minHeight: windowHeight - 50 },
+  waiting: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: (windowWidth * 2) / 3, backgroundColor: '#eee' },
+  texts: { paddingHorizontal: 16, paddingTop: 16 },
+  title: { fontWeight: '700', marginBottom: 12 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
+  tag: { backgroundColor: '#f1f1f1', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  related: { marginTop: 16 },
+  relatedHeading: { fontWeight: '600', paddingHorizontal: 16, paddingBottom: 8 },
+  bookmark: {
+    position: 'absolute',
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: '#F3B143',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    elevation: 3,
+  },
+  bookmarkText: { color: '#fff' },
+});

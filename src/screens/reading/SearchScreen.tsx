@@ -1,6 +1,142 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Not built yet: names its route. */
-export function SearchScreen() {
-  return <RoutePlaceholder />;
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { RootScreenProps } from '../../shell/navigationTypes';
+import { useServices } from '../../shell/ServicesContext';
+import { windowHeight } from '../../shell/windowSize';
+import { useAppSelector } from '../../state/hooks';
+import { postSelector } from '../../state/postSlice';
+import { PostChips } from './PostChips';
+import { asPostParam, textOf } from './postImage';
+import { recentSearchTerms } from './storedLists';
+import { useSearchHistory } from './useSearchHistory';
+import { ScreenMain } from './ScreenMain';
+
+/** The search page: the search field, the last five searches and the top articles. */
+export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScreen'>) {
+  const { storage, log } = useServices();
+  const insets = useSafeAreaInsets();
+  const { postsByTop } = useAppSelector(postSelector);
+  const { history, addTerm, removeTerm, removeAll } = useSearchHistory(storage, log);
+  const [field, setField] = useState(() => textOf(route.params?.textSearch));
+
+  // A search page that receives a new text shows it in its field.
+  const paramText = route.params?.textSearch;
+  useEffect(() => {
+    setField(textOf(paramText));
+  }, [paramText, route.key]);
+
+  const search = useCallback(
+    (given?: string) => {
+      // Nothing is trimmed or refused: the empty text is a term like any other.
+      const term = given ?? field;
+      setField('');
+      void addTerm(term).then(() => navigation.push('ResultSearchScreen', { textSearch: term }));
+    },
+    [field, addTerm, navigation],
+  );
+
+  const recent = recentSearchTerms(history);
+
+  return (
+    <ScreenMain>
+      <ScrollView style={styles.page} contentContainerStyle={{ minHeight: windowHeight - insets.top - insets.bottom }} keyboardShouldPersistTaps="handled">
+        <HeaderBar bgColor="#FAFAFA" title="Tìm kiếm" />
+        <View style={styles.field}>
+          <Feather name="search" size={18} color="#555" />
+          <TextInput
+            value={field}
+            onChangeText={setField}
+            onSubmitEditing={() => search()}
+            placeholder="Tìm kiếm..."
+            placeholderTextColor="#757575"
+            accessibilityLabel="Tìm kiếm..."
+            returnKeyType="search"
+            autoFocus
+            style={styles.input}
+          />
+          {field !== '' ? (
+            <Pressable accessibilityRole="button" accessibilityLabel="Xoá nội dung tìm kiếm" onPress={() => setField('')} hitSlop={8}>
+              <AntDesign name="close" size={16} color="#555" />
+            </Pressable>
+          ) : null}
+        </View>
+
+        <View style={styles.headingRow}>
+          <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+            Lịch sử tìm kiếm
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Xoá tất cả" onPress={() => void removeAll()} hitSlop={8}>
+            <Text variant="bodyMedium" style={styles.clearAll}>
+              Xoá tất cả
+            </Text>
+          </Pressable>
+        </View>
+        {history.length === 0 ? (
+          <Text variant="bodyMedium" style={styles.emptyHistory}>
+            Chưa có tìm kiếm nào trước đây
+          </Text>
+        ) : null}
+        {recent.map((term, index) => (
+          <View key={`${index}-${term}`} style={styles.historyRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={term === '' ? 'Tìm lại từ khoá trống' : term}
+              onPress={() => search(term)}
+              style={styles.historyTerm}
+            >
+              <MaterialIcons name="history" size={18} color="#777" />
+              <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.termText}>
+                {term}
+              </Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={term === '' ? 'Xoá từ khoá trống' : `Xoá ${term}`}
+              onPress={() => void removeTerm(term)}
+              hitSlop={8}
+            >
+              <AntDesign name="close" size={16} color="#777" />
+            </Pressable>
+          </View>
+        ))}
+
+        <Text variant="titleMedium" style={[styles.heading, styles.popular]} accessibilityRole="header">
+          Tìm kiếm phổ biến
+        </Text>
+        <PostChips posts={postsByTop} onPress={(post) => navigation.navigate('PostScreen', { post: asPostParam(post) })} />
+      </ScrollView>
+    </ScreenMain>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+  },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#222' },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  heading: { fontWeight: '600' },
+  clearAll: { color: '#b3261e' },
+  emptyHistory: { paddingHorizontal: 16, color: '#555' },
+  historyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
+  historyTerm: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  termText: { flex: 1 },
+  popular: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 8 },
+});

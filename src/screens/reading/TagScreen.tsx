@@ -1,6 +1,68 @@
-import { RoutePlaceholder } from '../../shell/RoutePlaceholder';
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-/** Not built yet: names its route. */
-export function TagScreen() {
-  return <RoutePlaceholder />;
+import { HeaderBar } from '../../shell/HeaderBar';
+import type { RootScreenProps } from '../../shell/navigationTypes';
+import { useServices } from '../../shell/ServicesContext';
+import { keyedRows, ListFooter, rowKey, type KeyedRow } from './listParts';
+import { appendNext, emptySimplePosts, readSimpleFirst, type ServicePost, type SimplePosts } from './pages';
+import { asPostParam, textOf } from './postImage';
+import { PostItem } from './PostItem';
+import { usePagedPosts } from './usePagedPosts';
+import { ScreenMain } from './ScreenMain';
+
+/** The articles that carry one tag, ten at a time. */
+export function TagScreen({ navigation, route }: RootScreenProps<'TagScreen'>) {
+  const tag = textOf(route.params?.tag);
+  const { api } = useServices();
+
+  const { result, loadingFirst, loadingMore, refreshing, onEndReached, refreshHeld } = usePagedPosts<ServicePost, SimplePosts>({
+    initial: emptySimplePosts,
+    key: tag,
+    enabled: tag !== '',
+    what: 'getPostsByTag',
+    requestFirst: () => api.postApi.getPostsByTag({ tag, page: 1, limit: 10 }),
+    requestNext: (held) => api.postApi.getPostsByTag({ tag, page: held.pagination.page + 1, limit: 10 }),
+    readFirst: readSimpleFirst,
+    mergeNext: appendNext,
+  });
+
+  const rows = useMemo(() => keyedRows(result.data), [result.data]);
+  const openPost = useCallback((post: ServicePost) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
+  const renderItem = useCallback(({ item }: { item: KeyedRow<ServicePost> }) => <PostItem item={item.item} onPress={openPost} />, [openPost]);
+
+  return (
+    <ScreenMain>
+      <FlatList
+        style={styles.page}
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        ListHeaderComponent={
+          <View>
+            <HeaderBar bgColor="#FAFAFA" title="Thẻ" />
+            <View style={styles.tagLine}>
+              <AntDesign name="tags" size={22} color="#333" />
+              <Text variant="titleLarge" style={styles.tag} accessibilityRole="header">
+                {tag}
+              </Text>
+            </View>
+          </View>
+        }
+        ListFooterComponent={<ListFooter loading={loadingFirst || loadingMore} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.5}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHeld} />}
+        windowSize={5}
+      />
+    </ScreenMain>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  tagLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  tag: { fontWeight: '400' },
+});

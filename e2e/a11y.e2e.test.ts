@@ -1,0 +1,47 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { EXPERIMENTAL_WCAG_RULES } from './support/a11y';
+import { checkA11y, launchBrowser } from './support';
+
+// The accessibility check itself, on small pages of known faults: it must fail on a WCAG
+// violation (the experimental rules included) and let through only the design's own colours.
+const pageWith = (body: string) =>
+  `<!doctype html><html lang="vi"><head><title>Kiểm tra</title></head><body><main><h1>Kiểm tra</h1>${body}</main></body></html>`;
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await (await browser.newContext()).newPage();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('checkA11y', () => {
+  it('switches on the experimental rules that carry a WCAG tag', () => {
+    expect(Object.keys(EXPERIMENTAL_WCAG_RULES)).toEqual(expect.arrayContaining(['p-as-heading', 'css-orientation-lock']));
+  });
+
+  it.each([
+    ['a clean page', '<p>Nội dung</p><button>Mở</button>', null],
+    // Skipped heading levels break a best practice, not a WCAG rule: outside the check.
+    ['a skipped heading level', '<h4>Mục nhỏ</h4><p>Nội dung</p>', null],
+    ['a label that leaves out the visible text', '<button aria-label="Đóng">Mở bài viết</button>', 'label-content-name-mismatch'],
+    [
+      'a large paragraph used as a heading (an experimental rule)',
+      '<p style="font-size:200%">Phần một</p><p>Nội dung của phần một, dài hơn tiêu đề của nó.</p>',
+      'p-as-heading',
+    ],
+    ['an image without alternative text', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">', 'image-alt'],
+    ['the accent colour on white (the design’s own)', '<p style="color:#F3B143;background:#fff">Chữ màu nhấn</p>', null],
+    ['another pale colour on white', '<p style="color:#dddddd;background:#fff">Chữ nhạt</p>', 'color-contrast'],
+  ])('on %s', async (_name, body, rule) => {
+    await page.setContent(pageWith(body));
+    const outcome = checkA11y(page, 'a11y-self-check');
+    if (rule) await expect(outcome).rejects.toThrow(rule);
+    else await expect(outcome).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,261 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { checkA11y, readStorage, saveScreenshot, startJourney, waitUntil, type Journey, type ReceivedRequest } from './support';
+
+// The web build's push token lives under this key (the browser has no push service of its own).
+const TOKEN_KEY = 'velumi.webPushToken';
+const OFF = 'Bạn đã tắt nhận thông báo';
+const ON = 'Bạn đã bật nhận thông báo';
+
+type Registration = { id: string; token: string; active: boolean };
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney('info');
+});
+
+afterAll(async () => {
+  await journey?.stop();
+});
+
+beforeEach(async () => {
+  await journey.control.reset();
+});
+
+const isCreate = (r: ReceivedRequest) => r.method === 'POST' && r.path === '/v1/push-token';
+const isUpdate = (r: ReceivedRequest) => r.method === 'PUT' && /^\/v1\/push-token\/.*\/active$/.test(r.path);
+
+async function registrationOf(token: string): Promise<Registration | null> {
+  const response = await fetch(`${journey.service.url}/v1/push-token/token/${encodeURIComponent(token)}`);
+  return response.ok ? ((await response.json()) as Registration) : null;
+}
+
+async function messagesTo(token: string) {
+  return (await journey.control.pushMessages()).filter((m) => m.to === token).map((m) => m.body);
+}
+
+const notificationSwitch = (page: Page) => page.getByRole('switch', { name: /^Nhận thông báo: / });
+
+/** The switch once it shows, with the state it shows. */
+async function switchState(page: Page): Promise<'bật' | 'tắt'> {
+  const control = notificationSwitch(page);
+  await control.waitFor();
+  const label = (await control.getAttribute('aria-label')) ?? '';
+  const checked = await control.isChecked();
+  expect(label).toBe(`Nhận thông báo: ${checked ? 'bật' : 'tắt'}`);
+  return checked ? 'bật' : 'tắt';
+}
+
+async function waitForSwitch(page: Page, state: 'bật' | 'tắt') {
+  await page.getByRole('switch', { name: `Nhận thông báo: ${state}` }).waitFor();
+}
+
+/** Opens the app at its first tab, waits for the start-up registration, then goes to the information tab. */
+async function launchToInfo(context: BrowserContext) {
+  const app = await journey.open(context);
+  await app.page.getByRole('heading', { name: 'Danh mục' }).waitFor();
+  await app.waitForNetworkQuiet();
+  await app.page.getByRole('tab', { name: /Thông tin/ }).click();
+  await app.page.getByRole('heading', { name: 'Thông tin' }).waitFor();
+  const token = await waitUntil(() => readStorage(app.page, TOKEN_KEY), (t) => t !== null, { what: 'the push token' });
+  return { ...app, token: token! };
+}
+
+/** The page an outside link opens in a new tab, once it has loaded. */
+async function opensTab(context: BrowserContext, press: () => Promise<void>) {
+  const [tab] = await Promise.all([context.waitForEvent('page'), press()]);
+  await tab.waitForLoadState();
+  const address = new URL(tab.url());
+  const heading = await tab.locator('h1').textContent();
+  await tab.close();
+  return { path: address.pathname, origin: address.origin, heading };
+}
+
+describe('the notification switch', () => {
+  it('turns notifications off at the service, confirms it to this device, and stays off after a relaunch', async () => {
+    const context = await journey.newContext();
+    const { page, token, waitForNetworkQuiet } = await launchToInfo(context);
+    await waitForSwitch(page, 'bật');
+    await checkA11y(page, 'info');
+    await saveScreenshot(page, 'info-menu');
+    await journey.control.reset();
+
+    await notificationSwitch(page).click();
+    await waitForSwitch(page, 'tắt');
+    await waitForNetworkQuiet();
+    expect(await registrationOf(token)).toMatchObject({ active: false });
+    expect(await messagesTo(token)).toEqual([OFF]);
+    expect((await journey.control.requests()).filter(isCreate)).toEqual([]);
+    await page.close();
+
+    // A relaunch of the same installation: the start-up run leaves the registration alone.
+    await journey.control.reset();
+    const again = await launchToInfo(context);
+    await waitForSwitch(again.page, 'tắt');
+    await again.waitForNetworkQuiet();
+    expect(await registrationOf(token)).toMatchObject({ active: false });
+    expect((await journey.control.requests()).filter((r) => isCreate(r) || isUpdate(r))).toEqual([]);
+    expect(await journey.control.pushMessages()).toEqual([]);
+
+    // Pressed twice in quick succession: the switch ends on what the service holds.
+    await notificationSwitch(again.page).dblclick();
+    await again.waitForNetworkQuiet();
+    const shown = await switchState(again.page);
+    expect((await registrationOf(token))?.active).toBe(shown === 'bật');
+    await context.close();
+  });
+
+  it('registers a device the service does not know, with active true, when the switch is turned on', async () => {
+    // Without the permission the start-up run registers nothing; the browser still has its token.
+    const context = await journey.newContext({ notifications: false });
+    const app = await journey.open(context, '/info');
+    await app.page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
+    await waitForSwitch(app.page, 'tắt');
+    const token = (await readStorage(app.page, TOKEN_KEY))!;
+    expect(await registrationOf(token)).toBeNull();
+
+    await notificationSwitch(app.page).click();
+    await waitForSwitch(app.page, 'bật');
+    await app.waitForNetworkQuiet();
+    expect(await registrationOf(token)).toMatchObject({ token, active: true });
+    expect((await journey.control.requests()).filter(isCreate)).toHaveLength(1);
+    expect(await messagesTo(token)).toEqual([ON]);
+    await saveScreenshot(app.page, 'info-unknown-device-on');
+    await checkA11y(app.page, 'info-unknown-device-on');
+    await context.close();
+  });
+
+  it.each([
+    // A failed change looks the token up (found: no new registration); a 403 ends it there.
+    ['500' as const, 'after a failed change', ['PUT', 'GET']],
+    ['403' as const, 'after a change refused with 403', ['PUT']],
+  ])('%s: %s shows what the service holds, sends no message and registers nothing', async (kind, _name, methods) => {
+    const context = await journey.newContext();
+    const { page, token, waitForNetworkQuiet } = await launchToInfo(context);
+    await waitForSwitch(page, 'bật');
+    await journey.control.reset();
+    await journey.control.addFault({ method: 'PUT', path: '/v1/push-token/*/active', kind });
+
+    await notificationSwitch(page).click();
+    await waitForNetworkQuiet();
+    // What the app sent (read before this test's own look-up below adds to the log).
+    const sent = (await journey.control.requests()).filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/v1/push-token'));
+    expect(sent.map((r) => r.method)).toEqual(methods);
+    expect(await switchState(page)).toBe('bật');
+    expect(await registrationOf(token)).toMatchObject({ active: true });
+    expect(await journey.control.pushMessages()).toEqual([]);
+    await checkA11y(page, `info-failed-change-${kind}`);
+    await context.close();
+  });
+});
+
+describe('the information menu', () => {
+  it('opens the outside links in new tabs, shows the share failure, and leads to the about screen', async () => {
+    const context = await journey.newContext();
+    const { page } = await launchToInfo(context);
+    const service = new URL(journey.service.url).origin;
+
+    const links: [label: string, path: string][] = [
+      ['Gửi câu hỏi thắc mắc hoặc báo lỗi kĩ thuật', '/links/feedback'],
+      ['Thư Viện Hình Ảnh', '/links/website'],
+      ['Thư viện kiến thức trên Tiktok', '/links/videos'],
+    ];
+    for (const [label, path] of links) {
+      const opened = await opensTab(context, () => page.getByRole('link', { name: label }).click());
+      expect(opened).toMatchObject({ origin: service, path });
+      expect(opened.heading).toBeTruthy();
+    }
+    // Android-only rows are absent on the web.
+    await expect(page.getByText('Ủng hộ nền tảng').count()).resolves.toBe(0);
+    await expect(page.getByText('Đánh giá ứng dụng').count()).resolves.toBe(0);
+    await page.getByText('Phiên bản 5.1').waitFor();
+
+    // Headless Chromium has no share sheet: the failure shows in an alert.
+    await page.getByRole('button', { name: 'Chia sẻ ứng dụng' }).click();
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect((await alert.textContent())?.trim().length).toBeGreaterThan(0);
+    await saveScreenshot(page, 'info-share-failed');
+    await checkA11y(page, 'info-share-alert');
+    await alert.getByRole('button', { name: 'OK' }).click();
+
+    await page.getByRole('button', { name: 'Giới thiệu' }).click();
+    await page.getByRole('heading', { name: 'Giới thiệu' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/about');
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByRole('button', { name: 'Bài viết đã lưu' }).click();
+    await waitUntil(() => new URL(page.url()).pathname, (p) => p === '/bookmarks', { what: 'the bookmarks address' });
+    await context.close();
+  });
+});
+
+describe('questions and answers', () => {
+  it('starts closed, opens and closes questions independently', async () => {
+    const faqs = (await (await fetch(`${journey.service.url}/v1/faqs/`)).json()) as { _id: string; question: string; answer: string }[];
+    const [a, b] = faqs;
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, '/faq');
+    await page.getByRole('heading', { name: 'Hỏi đáp' }).waitFor();
+    const item = (q: string, state: 'đang mở' | 'đang đóng') => page.getByRole('button', { name: `${q} (${state})` });
+    await item(a.question, 'đang đóng').waitFor();
+    await expect(page.getByText(a.answer).count()).resolves.toBe(0);
+    await checkA11y(page, 'faq');
+
+    await item(a.question, 'đang đóng').click();
+    await item(b.question, 'đang đóng').click();
+    await page.getByText(a.answer).waitFor();
+    await page.getByText(b.answer).waitFor();
+    await expect(item(a.question, 'đang mở').getAttribute('aria-expanded')).resolves.toBe('true');
+    await checkA11y(page, 'faq-open');
+    await saveScreenshot(page, 'faq-two-open');
+
+    await item(a.question, 'đang mở').click();
+    await page.getByText(a.answer).waitFor({ state: 'detached' });
+    await page.getByText(b.answer).waitFor();
+    await context.close();
+  });
+});
+
+describe('about and donation', () => {
+  it('shows the about texts as HTML under two tabs, and opens their links in a new tab', async () => {
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, '/about');
+    const us = page.getByRole('tab', { name: 'Về chúng tôi' });
+    const app = page.getByRole('tab', { name: 'Về ứng dụng' });
+    await expect(us.getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByText('Chúng tôi là một nhóm nhỏ', { exact: false }).waitFor();
+    await page.getByRole('img', { name: 'Nhóm biên tập Velumi' }).waitFor();
+    await checkA11y(page, 'about-us');
+    await saveScreenshot(page, 'about-us');
+
+    const opened = await opensTab(context, () => page.getByText('góp ý cho chúng tôi').click());
+    expect(opened).toMatchObject({ origin: new URL(journey.service.url).origin, path: '/links/feedback' });
+
+    await app.click();
+    await expect(app.getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByText('Velumi là người bạn đồng hành nhỏ', { exact: false }).waitFor();
+    await expect(page.getByText('Chúng tôi là một nhóm nhỏ', { exact: false }).count()).resolves.toBe(0);
+    await checkA11y(page, 'about-app');
+    await saveScreenshot(page, 'about-app');
+    await context.close();
+  });
+
+  it('opens the donation screen by its address, with the QR picture, the appeal and the social page link', async () => {
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, '/donate');
+    await page.getByRole('heading', { name: 'Ủng hộ nền tảng' }).waitFor();
+    const qr = page.getByRole('img', { name: /^Mã QR/ }).first();
+    await qr.waitFor();
+    const box = await qr.boundingBox();
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([185, 214]);
+    await page.getByText('Cảm ơn cả nhà...!', { exact: false }).waitFor();
+    await checkA11y(page, 'donate');
+    await saveScreenshot(page, 'donate');
+
+    const fanpage = page.getByRole('link', { name: /^Fanpage: / });
+    const opened = await opensTab(context, () => fanpage.click());
+    expect(opened).toMatchObject({ origin: new URL(journey.service.url).origin, path: '/links/social' });
+    await context.close();
+  });
+});

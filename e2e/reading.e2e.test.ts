@@ -1,0 +1,167 @@
+import { checkA11y, readStorage, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
+import { goInApp, rowName, type ServicePost } from './support/reading';
+
+// The reading area in the browser: the home feed, the reader and its bookmark, the saved lists
+// offline, and stored lists that cannot be read.
+
+let journey: Journey;
+let posts: ServicePost[];
+
+beforeAll(async () => {
+  journey = await startJourney('reading');
+  posts = (await (await fetch(`${journey.service.url}/v1/posts/save-local`)).json()) as ServicePost[];
+});
+
+afterAll(async () => {
+  await journey?.stop();
+});
+
+beforeEach(async () => {
+  await journey.control.reset();
+});
+
+const byTitle = (title: string) => posts.find((p) => p.title === title)!;
+
+describe('the home feed and the reader', () => {
+  it('opens an article from the feed, bookmarks it, and finds it at /bookmarks after a reload', async () => {
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, '/home');
+    const feedAnswer = await page.waitForResponse((r) => r.url().includes('/v2/posts/random'));
+    const first: ServicePost = (await feedAnswer.json()).data[0];
+    const row = page.getByRole('button', { name: rowName(first), exact: true });
+    await row.waitFor();
+    await checkA11y(page, 'home');
+    await row.click();
+
+    await page.getByRole('heading', { name: first.title }).first().waitFor();
+    const save = page.getByRole('button', { name: 'Lưu, chưa lưu' });
+    await save.waitFor();
+    await checkA11y(page, 'post');
+    await save.click();
+    await page.getByText('Xem lại bài viết trong mục đã lưu').waitFor();
+    await page.getByRole('button', { name: 'Lưu, đã lưu' }).waitFor();
+    const stored = JSON.parse((await readStorage(page, 'posts_bookmark')) ?? '[]');
+    expect(stored.map((p: ServicePost) => p._id)).toEqual([first._id]);
+    expect(Object.keys(stored[0]).slice(0, 10)).toEqual(['_id', 'created_at', 'updated_at', 'title', 'content', 'description', 'tags', 'thumbnail', 'category', 'is_hot']);
+    await saveScreenshot(page, 'reading-post-bookmarked');
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Lưu, đã lưu' }).waitFor();
+    await page.goto(`${journey.web.origin}/bookmarks`);
+    await page.getByRole('button', { name: rowName(first), exact: true }).waitFor();
+    await checkA11y(page, 'bookmarks');
+    await saveScreenshot(page, 'reading-bookmarks');
+    await context.close();
+  });
+
+  it('shows a body safely: links open outside only for web and mail addresses, scripts never run', async () => {
+    const post = posts.find((p) => p.tags.length === 2 && p.tags[0] === p.tags[1])!;
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, `/post/${post._id}`);
+    await page.getByRole('heading', { name: 'Ba bước đọc kinh' }).waitFor();
+    // Two chips for the repeated tag; the numbered list keeps its numbers.
+    expect(await page.getByRole('button', { name: post.tags[0], exact: true }).count()).toBe(2);
+    await page.getByText('Đọc lại và dừng ở câu chạm đến mình.').waitFor();
+    // The picture in the body gets an absolute address on the service.
+    await waitUntil(() => journey.control.requests('/static/images/body-2.png'), (r) => r.length > 0, { what: 'the body picture' });
+
+    const popups: string[] = [];
+    context.on('page', (p) => popups.push(p.url()));
+    // A javascript: link is shown as plain text: nothing to press.
+    expect(await page.getByRole('link', { name: 'liên kết không mở' }).count()).toBe(0);
+    await page.getByText('liên kết không mở').click();
+    await page.getByText('Đoạn văn này có thuộc tính sự kiện, không bao giờ chạy.').click();
+    await page.waitForTimeout(500);
+    expect(popups).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { __velumiScriptRan?: boolean }).__velumiScriptRan)).toBeUndefined();
+    expect(await page.locator('iframe').count()).toBe(0);
+
+    const popup = context.waitForEvent('page');
+    await page.getByRole('link', { name: 'trang chủ Velumi' }).click();
+    await waitUntil(async () => (await popup).url(), (url) => url.endsWith('/links/website'), { what: 'the website link' });
+    await checkA11y(page, 'post-links');
+    await saveScreenshot(page, 'reading-post-links');
+    await context.close();
+  });
+
+  it("the reader's search icon opens the search page with an empty field", async () => {
+    const post = posts[0];
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, `/post/${post._id}`);
+    await page.getByRole('heading', { name: post.title }).first().waitFor();
+    await page.getByRole('button', { name: 'Tìm kiếm', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Tìm kiếm...' });
+    await field.waitFor();
+    expect(await field.inputValue()).toBe('');
+    expect(new URL(page.url()).pathname.replace(/\/$/, '')).toBe('/search');
+    await context.close();
+  });
+});
+
+describe('saved articles', () => {
+  it('reads the offline articles and a bookmarked article without a network, without pictures', async () => {
+    const bookmarked = byTitle('Theo dõi hơi thở vào ra');
+    const context = await journey.newContext();
+    const app = await journey.open(context, `/post/${bookmarked._id}`);
+    const { page } = app;
+    await page.getByRole('button', { name: 'Lưu, chưa lưu' }).click();
+    await page.getByRole('button', { name: 'Lưu, đã lưu' }).waitFor();
+
+    // Online, the offline list is fetched and kept on the device.
+    await page.goto(`${journey.web.origin}/offline`);
+    await page.getByRole('button', { name: rowName(posts[0]), exact: true }).waitFor();
+    await checkA11y(page, 'offline');
+    expect(JSON.parse((await readStorage(page, 'posts_offline')) ?? '[]')).toHaveLength(posts.length);
+    // Every screen's code is fetched in the background once the first screen has drawn.
+    await page.goto(journey.web.origin);
+    await page.getByRole('button', { name: 'Các bài viết Offline' }).waitFor();
+    await app.waitForNetworkQuiet(1500);
+
+    await context.setOffline(true);
+    await waitUntil(() => page.evaluate(() => navigator.onLine), (online) => !online, { what: 'the page to go offline' });
+    await page.waitForTimeout(1500);
+    await page.getByRole('button', { name: 'Các bài viết Offline' }).click();
+    const offlinePost = posts[1];
+    await page.getByRole('button', { name: rowName(offlinePost), exact: true }).click();
+    await page.getByRole('heading', { name: offlinePost.title }).first().waitFor();
+    await page.getByRole('heading', { name: 'Thực hành' }).waitFor();
+    expect(await page.getByRole('img', { name: offlinePost.title }).count()).toBe(0);
+    await saveScreenshot(page, 'reading-offline-post');
+
+    await goInApp(page, '/bookmarks');
+    await page.getByRole('button', { name: rowName(bookmarked), exact: true }).click();
+    await page.getByRole('heading', { name: bookmarked.title }).first().waitFor();
+    await page.getByRole('heading', { name: 'Thực hành' }).waitFor();
+    expect(await page.getByRole('img', { name: bookmarked.title }).count()).toBe(0);
+    await page.getByRole('button', { name: 'Lưu, đã lưu' }).waitFor();
+    await saveScreenshot(page, 'reading-offline-bookmark');
+    await context.setOffline(false);
+    await context.close();
+  });
+
+  it('keeps unreadable stored lists aside instead of wiping them, and the screens still work', async () => {
+    const context = await journey.newContext();
+    await context.addInitScript(() => {
+      if (window.localStorage.getItem('seeded')) return;
+      window.localStorage.setItem('seeded', '1');
+      window.localStorage.setItem('posts_bookmark', '[{"_id": "a", "title": "Bài cũ"');
+      window.localStorage.setItem('SEARCH_HISTORY', '{"not": "a list"}');
+    });
+    const { page } = await journey.open(context, '/bookmarks');
+    await page.getByText('Chưa có bài viết').waitFor();
+    expect(await readStorage(page, 'posts_bookmark_unreadable')).toBe(JSON.stringify(['[{"_id": "a", "title": "Bài cũ"']));
+    await checkA11y(page, 'bookmarks-empty');
+
+    const post = posts[2];
+    await page.goto(`${journey.web.origin}/post/${post._id}`);
+    await page.getByRole('button', { name: 'Lưu, chưa lưu' }).click();
+    await page.getByRole('button', { name: 'Lưu, đã lưu' }).waitFor();
+    expect(JSON.parse((await readStorage(page, 'posts_bookmark')) ?? '')).toEqual([expect.objectContaining({ _id: post._id })]);
+    expect(await readStorage(page, 'posts_bookmark_unreadable')).toBe(JSON.stringify(['[{"_id": "a", "title": "Bài cũ"']));
+
+    await page.goto(`${journey.web.origin}/search`);
+    await page.getByText('Chưa có tìm kiếm nào trước đây').waitFor();
+    expect(await readStorage(page, 'SEARCH_HISTORY_unreadable')).toBe(JSON.stringify(['{"not": "a list"}']));
+    await context.close();
+  });
+});

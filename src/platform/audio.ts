@@ -1,0 +1,139 @@
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
+
+import type { AudioPlayback, NowPlaying, Sound, SoundStatus } from './types';
+
+/** How often a sound reports its status; the player's slider moves in steps of this size. */
+export const STATUS_INTERVAL_MS = 500;
+
+/**
+ * How long a sound may take to load before the load counts as failed. expo-audio never throws
+ * on a bad address: it reports an error in a status, or on some platforms nothing at all.
+ */
+export const LOAD_TIMEOUT_MS = 10_000;
+
+const toMs = (seconds: unknown): number | null =>
+  typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0 ? Math.round(seconds * 1000) : null;
+
+/** expo-audio's status in milliseconds; a finished sound reports its position at its duration. */
+export function toSoundStatus(status: AudioStatus): SoundStatus {
+  const durationMs = toMs(status.duration);
+  const didJustFinish = status.didJustFinish === true;
+  const loaded = status.isLoaded !== false && !status.error;
+  return {
+    positionMs: !loaded ? null : didJustFinish && durationMs !== null ? durationMs : toMs(status.currentTime),
+    durationMs: loaded ? durationMs : null,
+    updateIntervalMs: loaded ? STATUS_INTERVAL_MS : null,
+    playing: typeof status.playing === 'boolean' && !status.error ? status.playing : null,
+    didJustFinish,
+    error: status.error ?? null,
+  };
+}
+
+class ExpoSound implements Sound {
+  private released = false;
+  private lockScreen = false;
+  /** Stops the status reports; set once the load has subscribed. */
+  stopReports: () => void = () => {};
+
+  constructor(private readonly player: AudioPlayer) {}
+
+  private live(what: string): AudioPlayer {
+    if (this.released) throw new Error(`${what}: the sound is unloaded`);
+    return this.player;
+  }
+
+  status(): SoundStatus {
+    return toSoundStatus(this.player.currentStatus);
+  }
+
+  async play() {
+    this.live('play').play();
+  }
+
+  async pause() {
+    this.live('pause').pause();
+  }
+
+  async setPositionMs(positionMs: number) {
+    await this.live('seek').seekTo(positionMs / 1000);
+  }
+
+  async replay() {
+    const player = this.live('replay');
+    await player.seekTo(0);
+    player.play();
+  }
+
+  async unload() {
+    if (this.released) return;
+    this.released = true;
+    this.stopReports();
+    if (this.lockScreen) {
+      try {
+        this.player.clearLockScreenControls();
+      } catch {
+        // The player is being released anyway.
+      }
+    }
+    this.player.remove();
+  }
+
+  showOnLockScreen(info: NowPlaying) {
+    if (this.released) return;
+    const metadata = { title: info.title, artist: info.artist, albumTitle: info.artist, artworkUrl: info.artworkUrl };
+    if (this.lockScreen) {
+      this.player.updateLockScreenMetadata(metadata);
+    } else {
+      this.player.setActiveForLockScreen(true, metadata, { showSeekBackward: false, showSeekForward: false });
+      this.lockScreen = true;
+    }
+  }
+}
+
+export const audioPlayback: AudioPlayback = {
+  async setAudioMode() {
+    // expo-audio allows lock-screen controls only with 'doNotMix': other apps' audio pauses
+    // while this one plays, and this one pauses when another takes over.
+    await setAudioModeAsync({
+      allowsRecording: false,
+      playsInSilentMode: true,
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+      interruptionModeAndroid: 'doNotMix',
+      shouldRouteThroughEarpiece: false,
+    });
+  },
+
+  createSound(uri, onStatus) {
+    return new Promise<Sound>((resolve, reject) => {
+      const player = createAudioPlayer(uri, { updateInterval: STATUS_INTERVAL_MS });
+      player.volume = 1;
+      const sound = new ExpoSound(player);
+      let settled = false;
+      const fail = (reason: string) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        sound.unload().catch(() => undefined);
+        reject(new Error(`loading ${uri} failed: ${reason}`));
+      };
+      const succeed = () => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(sound);
+      };
+      const timer = setTimeout(() => fail(`not loaded after ${LOAD_TIMEOUT_MS} ms`), LOAD_TIMEOUT_MS);
+      const subscription = player.addListener('playbackStatusUpdate', (status) => {
+        if (!settled) {
+          if (status.error) return fail(status.error);
+          if (status.isLoaded) succeed();
+          return;
+        }
+        onStatus(toSoundStatus(status));
+      });
+      sound.stopReports = () => subscription.remove();
+      if (player.isLoaded) succeed();
+    });
+  },
+};

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, Image } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { fakeAudioPlayback } from '../../../test/fakeAudioPlayback';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { navigationRef } from '../../shell/navigationRef';
+import { RootNavigator } from '../../shell/RootNavigator';
+import { AudioPlaybackContext } from './playbackContext';
+
+const books = [
+  { _id: 'b1', name: 'Kinh Pháp Cú', description: 'Những câu kệ ngắn', thumbnail: { path: 'http://img.test/b1.png' } },
+  { _id: 'b2', name: 'Sách sắp ra mắt', description: 'Chưa có bài nào' },
+];
+const tracks = [
+  { _id: 't1', title: 'Phẩm Song Yếu', description: 'Tâm dẫn đầu các pháp.', file: { path: 'http://audio.test/1.wav' } },
+  { _id: 't2', title: 'Phẩm Tâm', description: 'Tâm khó giữ.', file: { path: 'http://audio.test/2.wav' } },
+];
+
+const routes = {
+  'GET /v1/audio-book-categories': { body: books },
+  'GET /v1/audio-book/category/b1': { body: { data: tracks } },
+  'GET /v1/audio-book/category/b2': { body: { data: [] } },
+  'GET /v1/audio-book/t1/increase-view': { body: {} },
+  'GET /v1/audio-book/t2/increase-view': { body: {} },
+};
+
+/** The app with a double of the audio adapter; the hardware back key can be pressed. */
+function renderApp(routeAnswers: Record<string, unknown> = routes) {
+  const playback = fakeAudioPlayback();
+  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+  const backHandlers: BackListener[] = [];
+  const add = BackHandler.addEventListener;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+    backHandlers.push(handler);
+    const subscription = add(event, handler);
+    return {
+      remove: () => {
+        backHandlers.splice(backHandlers.indexOf(handler), 1);
+        subscription.remove();
+      },
+    };
+  });
+  const app = renderWithProviders(
+    <AudioPlaybackContext.Provider value={playback.audio}>
+      <RootNavigator />
+    </AudioPlaybackContext.Provider>,
+    { routes: routeAnswers as never },
+  );
+  const pressBack = () => act(() => void backHandlers.at(-1)?.({} as Parameters<BackListener>[0]));
+  const asked = (path: string) => app.net.requests.filter((r) => r.url.pathname === path).length;
+  return { ...app, playback, pressBack, asked };
+}
+
+async function openTab() {
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigationRef.navigate('TabNavigator', { screen: 'AudioBookScreen' }));
+  return screen.findByRole('button', { name: /^Kinh Pháp Cú/ });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('AudioBookScreen', () => {
+  it('loads the catalogue on its first showing only', async () => {
+    const app = renderApp();
+    await openTab();
+    expect(screen.getByRole('header', { name: 'Sách Nói Audio' })).toBeTruthy();
+    expect(app.asked('/v1/audio-book-categories')).toBe(1);
+    act(() => navigationRef.navigate('TabNavigator', { screen: 'CategoryScreen' }));
+    act(() => navigationRef.navigate('TabNavigator', { screen: 'AudioBookScreen' }));
+    await screen.findByRole('button', { name: /^Sách sắp ra mắt/ });
+    expect(app.asked('/v1/audio-book-categories')).toBe(1);
+  });
+
+  it('an empty answer leaves the heading alone and asks no more', async () => {
+    const app = renderApp({ ...routes, 'GET /v1/audio-book-categories': { body: [] } });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('TabNavigator', { screen: 'AudioBookScreen' }));
+    await screen.findByRole('header', { name: 'Sách Nói Audio' });
+    await waitFor(() => expect(app.store.getState().audioBook.loadingGetCategories).toBe(false));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByRole('button', { name: /^Kinh Pháp Cú/ })).toBeNull();
+    expect(app.asked('/v1/audio-book-categories')).toBe(1);
+  });
+});
+
+describe('AudioScreen', () => {
+  it('opens on the pressed book without asking for the catalogue again and plays its first track', async () => {
+    const app = renderApp();
+    fireEvent.press(await openTab());
+    expect(await screen.findByText('Phẩm Song Yếu')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Kinh Pháp Cú' })).toBeTruthy();
+    expect(screen.getByText('Những câu kệ ngắn')).toBeTruthy();
+    const cover = screen.UNSAFE_getAllByType(Image).map((i) => [i.props.source].flat()[0]?.uri);
+    expect(cover).toContain('http://service.test/v1/fetch-image?url=http://img.test/b1.png');
+    expect(app.asked('/v1/audio-book-categories')).toBe(1);
+    expect(screen.getAllByText('00:00')).toHaveLength(1);
+    expect(screen.getByText('00:04')).toBeTruthy();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Phát' }));
+    expect(await screen.findByRole('button', { name: 'Tạm dừng' })).toBeTruthy();
+    expect(app.playback.current()!.playing).toBe(true);
+  });
+
+  it('closes an open sheet with the hardware back key, else pauses and stays', async () => {
+    const app = renderApp();
+    fireEvent.press(await openTab());
+    fireEvent.press(await screen.findByRole('button', { name: 'Phát' }));
+    await screen.findByRole('button', { name: 'Tạm dừng' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Bài viết' }));
+    expect(await screen.findByRole('button', { name: 'Phẩm Tâm' })).toBeTruthy();
+    app.pressBack();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Phẩm Tâm' })).toBeNull());
+    expect(app.playback.current()!.playing).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Xem nội dung bài đọc' }));
+    expect(await screen.findByText('Tâm dẫn đầu các pháp.')).toBeTruthy();
+    app.pressBack();
+    await waitFor(() => expect(screen.queryByText('Tâm dẫn đầu các pháp.')).toBeNull());
+
+    app.pressBack();
+    await waitFor(() => expect(app.playback.current()!.playing).toBe(false));
+    expect(screen.getByRole('header', { name: 'Kinh Pháp Cú' })).toBeTruthy();
+  });
+
+  it('chooses a track in the list, shows the sleep-timer notice, and releases the sound when it closes', async () => {
+    const app = renderApp();
+    const toast = jest.spyOn(Toast, 'show');
+    fireEvent.press(await openTab());
+    await screen.findByRole('button', { name: 'Phát' });
+    fireEvent.press(screen.getByRole('button', { name: 'Bài viết' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Phẩm Tâm' }));
+    expect(await screen.findByRole('button', { name: 'Tạm dừng' })).toBeTruthy();
+    expect(app.playback.current()!.uri).toBe('http://audio.test/2.wav');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hẹn giờ tắt' }));
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Tính đang phát triển', position: 'bottom' }));
+
+    const repeat = screen.getByRole('switch', { name: 'Lặp lại' });
+    expect(repeat.props.accessibilityState).toMatchObject({ checked: false });
+    fireEvent.press(repeat);
+    expect(screen.getByRole('switch', { name: 'Lặp lại' }).props.accessibilityState).toMatchObject({ checked: true });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    await screen.findByRole('header', { name: 'Sách Nói Audio' });
+    await waitFor(() => expect(app.playback.loaded()).toHaveLength(0));
+  });
+
+  it('a book without tracks loads nothing and its sheets are empty', async () => {
+    const app = renderApp();
+    await openTab();
+    fireEvent.press(screen.getByRole('button', { name: /^Sách sắp ra mắt/ }));
+    await screen.findByRole('header', { name: 'Sách sắp ra mắt' });
+    await waitFor(() => expect(app.asked('/v1/audio-book/category/b2')).toBe(1));
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByRole('button', { name: 'Bài viết' }));
+    expect(await screen.findByRole('header', { name: 'Bài viết' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Phẩm Tâm' })).toBeNull();
+    expect(app.playback.sounds).toHaveLength(0);
+  });
+});

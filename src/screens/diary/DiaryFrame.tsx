@@ -1,0 +1,135 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootRouteName, RootStackParamList } from '../../shell/navigationTypes';
+import { windowHeight } from '../../shell/windowSize';
+import { ACCENT, RULE_GREY } from './diaryColours';
+
+export type DiaryNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export const useDiaryNavigation = () => useNavigation<DiaryNavigation>();
+
+/** Goes back; a screen opened from its address has nothing under it and goes to `fallback` instead. */
+export function goBackOr(
+  navigation: Pick<DiaryNavigation, 'canGoBack' | 'goBack' | 'dispatch'>,
+  fallback: RootRouteName,
+): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigation.dispatch({ type: 'REPLACE', payload: { name: fallback } });
+}
+
+interface DiaryFrameProps {
+  title: string;
+  /** Shows the back arrow; pressing it calls this. */
+  onBack?: () => void;
+  titleStyle?: StyleProp<TextStyle>;
+  footer?: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * The page every diary screen is drawn in: white, inside the safe area, as tall as the window;
+ * a heading row (back arrow, centred title, and a space as wide as the arrow), the body, and an
+ * optional footer bar under a thin grey rule.
+ */
+export function DiaryFrame({ title, onBack, titleStyle, footer, children }: DiaryFrameProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View role="main" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={styles.heading}>
+        {onBack ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={onBack} hitSlop={8} style={styles.side}>
+            <AntDesign name="arrow-left" size={24} color="black" />
+          </Pressable>
+        ) : null}
+        <Text variant="titleMedium" accessibilityRole="header" style={[styles.title, titleStyle]} numberOfLines={2}>
+          {title}
+        </Text>
+        {onBack ? <View style={styles.side} /> : null}
+      </View>
+      <View style={styles.body}>{children}</View>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </View>
+  );
+}
+
+interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+  stretch?: boolean;
+}
+
+/** The footer's button: outlined in the accent colour, or filled with it and written in white. */
+export function DiaryButton({ label, onPress, filled = false, stretch = false }: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, filled && styles.buttonFilled, stretch && styles.stretch]}
+    >
+      <Text style={[styles.buttonText, filled && styles.buttonTextFilled]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A section label in the accent colour and in capitals. */
+export function SectionLabel({ text, children }: { text: string; children?: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={styles.sectionText}>
+        {text.toLocaleUpperCase('vi')}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** A link in the accent colour, on the right under what it extends. */
+export function MoreLink({ label, onPress }: { label: string; onPress?: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.more} hitSlop={4}>
+      <Text style={styles.moreText}>Xem thêm</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: windowHeight, maxHeight: '100%', backgroundColor: '#fff' },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  side: { width: 24 },
+  title: { flex: 1, textAlign: 'center', fontWeight: '500' },
+  body: { flex: 1 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: RULE_GREY,
+  },
+  button: {
+    borderWidth: 1,
+    borderColor: ACCENT,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    alignItems: 'center',
+  },
+  buttonFilled: { backgroundColor: ACCENT },
+  stretch: { flex: 1 },
+  buttonText: { color: ACCENT, fontWeight: '500' },
+  buttonTextFilled: { color: '#fff' },
+  section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  sectionText: { color: ACCENT, fontWeight: '700', fontSize: 16 },
+  more: { alignSelf: 'flex-end', paddingVertical: 2 },
+  moreText: { color: ACCENT },
+});

@@ -1,0 +1,21 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { formatLunar, isObservanceDay, lunarOf } from '../../utils/lunar';
+import { ACCENT } from './diaryColours';
+
+/** A day's Vietnamese lunar date, the 1st and the 15th in the accent colour; nothing for a non-date. */
+export function LunarDay({ date }: { date: Date | string | number }) {
+  const lunar = lunarOf(date);
+  if (!lunar) return null;
+  return (
+    <Text style={[styles.text, isObservanceDay(lunar) && styles.observance]} accessibilityLabel={`${formatLunar(lunar)} (âm lịch)`}>
+      {formatLunar(lunar)}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontSize: 13, color: '#555' },
+  observance: { color: ACCENT, fontWeight: '600' },
+});

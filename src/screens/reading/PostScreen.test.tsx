@@ -1,0 +1,103 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { navigationRef } from '../../shell/navigationRef';
+
+/** An answer the test releases when it wants. */
+function deferred() {
+  let release!: (body: unknown) => void;
+  const answer = new Promise<{ body: unknown }>((resolve) => {
+    release = (body) => resolve({ body });
+  });
+  return { answer, release };
+}
+
+const article = (id: string) => ({ _id: id, title: `Bài ${id}`, content: `<p>Nội dung ${id}</p>`, tags: [] });
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+beforeEach(() => jest.useFakeTimers());
+
+function renderReader() {
+  const answers: Record<string, ReturnType<typeof deferred>> = {};
+  const t = renderWithProviders(undefined, {
+    routes: {
+      'GET /v1/posts/view/a': () => (answers.a = deferred()).answer,
+      'GET /v1/posts/view/b': () => (answers.b = deferred()).answer,
+      'GET /v1/posts/view/c': () => (answers.c = deferred()).answer,
+      'GET /v1/posts/related/a': { body: [] },
+      'GET /v1/posts/related/b': { body: [] },
+      'GET /v1/posts/related/c': { body: [] },
+    },
+  });
+  const open = (id: string) => act(() => navigationRef.navigate('PostScreen', { post: { _id: id, title: `Bài ${id} (danh sách)` } }));
+  const stored = () => JSON.parse(t.storage.data.get('posts_bookmark') ?? '[]').map((p: { _id: string }) => p._id);
+  return { ...t, answers, open, stored };
+}
+
+const pressSave = async () => {
+  fireEvent.press(screen.getByRole('button', { name: /^Lưu/ }));
+  await act(async () => {
+    await Promise.resolve();
+  });
+};
+
+describe('PostScreen bookmarks', () => {
+  it('stores nothing for a press before the article has loaded, nor while a new article loads', async () => {
+    const t = renderReader();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    t.open('a');
+    await waitFor(() => expect(t.answers.a).toBeDefined());
+    await pressSave();
+    expect(t.storage.data.has('posts_bookmark')).toBe(false);
+
+    await act(async () => t.answers.a.release(article('a')));
+    await screen.findAllByRole('header', { name: 'Bài a' });
+
+    // The open reader receives another article: until it has come, "Lưu" is ignored.
+    t.open('b');
+    await waitFor(() => expect(t.answers.b).toBeDefined());
+    await pressSave();
+    expect(t.storage.data.has('posts_bookmark')).toBe(false);
+
+    await act(async () => t.answers.b.release(article('b')));
+    await screen.findAllByRole('header', { name: 'Bài b' });
+    await pressSave();
+    await waitFor(() => expect(t.stored()).toEqual(['b']));
+    await screen.findByRole('button', { name: 'Lưu, đã lưu' });
+  });
+
+  it('drops the answer for an article the screen no longer shows', async () => {
+    const t = renderReader();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    t.open('a');
+    await waitFor(() => expect(t.answers.a).toBeDefined());
+    t.open('c');
+    await waitFor(() => expect(t.answers.c).toBeDefined());
+    await act(async () => t.answers.c.release(article('c')));
+    await screen.findAllByRole('header', { name: 'Bài c' });
+    await act(async () => t.answers.a.release(article('a')));
+    expect(screen.queryByRole('header', { name: 'Bài a' })).toBeNull();
+    await pressSave();
+    await waitFor(() => expect(t.stored()).toEqual(['c']));
+  });
+
+  it('takes a bookmarked article out again, and keeps an unreadable list aside before writing', async () => {
+    const t = renderReader();
+    t.storage.data.set('posts_bookmark', '[{"_id":"x"');
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    t.open('a');
+    await waitFor(() => expect(t.answers.a).toBeDefined());
+    await act(async () => t.answers.a.release(article('a')));
+    await screen.findAllByRole('header', { name: 'Bài a' });
+    await pressSave();
+    await waitFor(() => expect(t.stored()).toEqual(['a']));
+    expect(t.storage.data.get('posts_bookmark_unreadable')).toBe(JSON.stringify(['[{"_id":"x"']));
+    await screen.findByRole('button', { name: 'Lưu, đã lưu' });
+    await pressSave();
+    await waitFor(() => expect(t.stored()).toEqual([]));
+    await screen.findByRole('button', { name: 'Lưu, chưa lưu' });
+  });
+});

@@ -1,0 +1,46 @@
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { HeaderBar } from '../../shell/HeaderBar';
+import { EmptyText, ListFooter } from './listParts';
+import { PostItem } from './PostItem';
+import { postKey } from './postKey';
+import type { StoredPost } from './storedLists';
+import { ScreenMain } from './ScreenMain';
+
+/** The layout the bookmark and offline screens share: bar, rows, foot and empty text. */
+export function SavedPostsList({
+  title,
+  posts,
+  loading,
+  onOpen,
+  onRefresh,
+}: {
+  title: string;
+  posts: StoredPost[];
+  loading: boolean;
+  onOpen: (post: StoredPost) => void;
+  onRefresh?: () => void;
+}) {
+  const renderItem = useCallback(({ item }: { item: StoredPost }) => <PostItem item={item} onPress={onOpen} />, [onOpen]);
+  return (
+    <ScreenMain>
+      <HeaderBar bgColor="#FAFAFA" title={title} />
+      <FlatList
+        data={posts}
+        keyExtractor={postKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={loading || posts.length > 0 ? <ListFooter loading={loading} /> : null}
+        ListEmptyComponent={loading ? null : <EmptyText />}
+        refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
+        windowSize={5}
+      />
+    </ScreenMain>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  content: { paddingTop: 8 },
+});

@@ -1,0 +1,137 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { guardedScreen, lazyScreen } from './lazyScreen';
+
+// A small app of the same shape as the real one: tabs at the bottom of a stack whose first
+// route is "TabNavigator", the screens under test wrapped as the real ones are.
+const Stack = createNativeStackNavigator();
+const Tab = createBottomTabNavigator();
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+const First = () => <Text>Màn hình đầu</Text>;
+const Working = () => <Text>Đã tải xong</Text>;
+
+let crashes = true;
+function Crashing(): React.JSX.Element {
+  if (crashes) throw new Error('render failed');
+  return <Text>Không lỗi</Text>;
+}
+
+function renderApp(screens: Record<string, React.ComponentType<any>>, options: { initialRouteName?: string; tabs?: Record<string, React.ComponentType<any>> } = {}) {
+  const tabs = { First: guardedScreen('First', First), ...options.tabs };
+  const Tabs = () => (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      {Object.entries(tabs).map(([name, component]) => (
+        <Tab.Screen key={name} name={name} component={component} />
+      ))}
+    </Tab.Navigator>
+  );
+  return render(
+    <PaperProvider>
+      <SafeAreaProvider>
+        <NavigationContainer ref={ref}>
+          <Stack.Navigator initialRouteName={options.initialRouteName ?? 'TabNavigator'} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="TabNavigator" component={Tabs} />
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </PaperProvider>,
+  );
+}
+
+let errors: unknown[][];
+beforeEach(() => {
+  jest.useFakeTimers();
+  crashes = true;
+  errors = [];
+  // The debug log is the console: keep what it receives.
+  jest.spyOn(console, 'error').mockImplementation((...parts) => void errors.push(parts));
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const loggedFor = (name: string) => errors.filter((parts) => parts.some((p) => typeof p === 'string' && p.includes(name)));
+
+describe('a screen whose code fails to load', () => {
+  it('says so, logs it, and "Thử lại" fetches the code again', async () => {
+    const load = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockRejectedValueOnce(new Error('chunk failed again'))
+      .mockResolvedValue(Working);
+    renderApp({ Lazy: lazyScreen('Lazy', load) });
+    await screen.findByText('Màn hình đầu');
+    act(() => ref.navigate('Lazy'));
+
+    expect(await screen.findByText('Không tải được màn hình này.')).toBeTruthy();
+    expect(loggedFor('Lazy')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    // A second failure shows the same offer again; the third fetch succeeds.
+    expect(await screen.findByText('Không tải được màn hình này.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Đã tải xong')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(loggedFor('Lazy')).toHaveLength(2);
+  });
+
+  it('preload fetches once; a failed preload is forgotten, so opening fetches again', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Working);
+    const Lazy = lazyScreen('Lazy', load);
+    await Lazy.preload();
+    renderApp({ Lazy });
+    await screen.findByText('Màn hình đầu');
+    act(() => ref.navigate('Lazy'));
+    expect(await screen.findByText('Đã tải xong')).toBeTruthy();
+    await Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a screen that throws while rendering', () => {
+  it('says so, logs it, and "Quay lại" goes back to where the user came from', async () => {
+    renderApp({ Broken: lazyScreen('Broken', async () => Crashing) });
+    await screen.findByText('Màn hình đầu');
+    act(() => ref.navigate('Broken'));
+
+    expect(await screen.findByText('Đã có lỗi xảy ra.')).toBeTruthy();
+    expect(loggedFor('Broken').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(ref.getCurrentRoute()?.name).toBe('First');
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['TabNavigator']);
+  });
+
+  it('"Quay lại" opens the first tab when there is nowhere to go back to', async () => {
+    renderApp({ Broken: lazyScreen('Broken', async () => Crashing) }, { initialRouteName: 'Broken' });
+    expect(await screen.findByText('Đã có lỗi xảy ra.')).toBeTruthy();
+    expect(ref.canGoBack()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(await screen.findByText('Màn hình đầu')).toBeTruthy();
+    expect(ref.getRootState()!.routes.map((r) => r.name)).toEqual(['TabNavigator']);
+  });
+
+  it('in a tab, "Quay lại" goes to the first tab, and the tab renders afresh when opened again', async () => {
+    renderApp({}, { tabs: { Other: guardedScreen('Other', Crashing) } });
+    await screen.findByText('Màn hình đầu');
+    act(() => ref.navigate('TabNavigator', { screen: 'Other' }));
+    expect(await screen.findByText('Đã có lỗi xảy ra.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Quay lại' }));
+    expect(ref.getCurrentRoute()?.name).toBe('First');
+
+    crashes = false;
+    act(() => ref.navigate('TabNavigator', { screen: 'Other' }));
+    expect(await screen.findByText('Không lỗi')).toBeTruthy();
+  });
+});
