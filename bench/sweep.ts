@@ -19,7 +19,7 @@ import { FAULTS } from './sweep/faults';
 import { OPERATIONS } from './sweep/operations';
 import { runPool } from './sweep/pool';
 import { formatReport, formatTable, cellsOf } from './sweep/report';
-import { runVisit, type SweepEnv } from './sweep/visit';
+import { runVisitReaching, type SweepEnv } from './sweep/visit';
 
 const DIST_DIR = path.join(ROOT, 'dist-sweep');
 const PORT_FILE = path.join(DIST_DIR, 'service-port');
@@ -68,7 +68,7 @@ async function main() {
       (browser) => browser.close(),
       ({ op, visit, fault }, browser) => {
         const env: SweepEnv = { browser, webDir: dir, serviceUrl: service.url, control, facts };
-        return runVisit(op, visit, fault, env);
+        return runVisitReaching(op, visit, fault, env);
       },
       (r, done, total) => {
         const counts = r.ran

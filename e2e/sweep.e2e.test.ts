@@ -6,7 +6,7 @@ import { faultOf } from '../bench/sweep/faults';
 import { OPERATIONS } from '../bench/sweep/operations';
 import { runPool } from '../bench/sweep/pool';
 import type { VisitResult } from '../bench/sweep/types';
-import { runVisit, type SweepEnv } from '../bench/sweep/visit';
+import { runVisitReaching, type SweepEnv } from '../bench/sweep/visit';
 
 // The failure sweep's fast subset: one fault per screen, through the same visits as
 // `npm run sweep` (which meets every operation with every fault). Each screen, under its fault,
@@ -58,7 +58,7 @@ beforeAll(async () => {
     },
   };
   // Four visits at a time, each on an origin of its own so that its fault meets it alone.
-  const done = await runPool(jobs, 4, async () => env, async () => undefined, (job, e) => runVisit(job.operation, job.visit, faultOf(job.fault), e));
+  const done = await runPool(jobs, 4, async () => env, async () => undefined, (job, e) => runVisitReaching(job.operation, job.visit, faultOf(job.fault), e));
   done.forEach((result, i) => results.set(jobs[i].screen, result));
 }, 600_000);
 

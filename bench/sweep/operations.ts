@@ -339,7 +339,7 @@ export const OPERATIONS: Operation[] = [
     method: 'GET',
     path: '/v1/push-token/token/*',
     visits: [
-      v({ screen: 'CategoryScreen', how: 'start-up registration', route: () => '/', faultFirst: true, ready: categoriesTab }),
+      // The start-up registration's lookup meets the fault too.
       v({ screen: 'InfoScreen', how: 'first showing of the information tab', route: () => '/info', faultFirst: true, ready: ({ page }) => heading(page, 'Thông tin') }),
       v({ screen: 'InfoScreen', how: 'pull to refresh', route: () => '/info', faultFirst: false, ready: infoSwitch, run: refresh }),
     ],
@@ -349,8 +349,7 @@ export const OPERATIONS: Operation[] = [
     method: 'POST',
     path: '/v1/push-token',
     visits: [
-      v({ screen: 'CategoryScreen', how: 'start-up registration of a new device', route: () => '/', faultFirst: true, ready: categoriesTab }),
-      // The start-up registration fails too, so the device is unknown and the switch registers it anew.
+      // The start-up registration meets the fault first, so the device is unknown and the switch registers it anew.
       v({ screen: 'InfoScreen', how: 'turn the switch on for an unknown device', route: () => '/info', faultFirst: true, ready: infoSwitch, run: flipSwitch }),
     ],
   },

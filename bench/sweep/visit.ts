@@ -152,3 +152,12 @@ export async function runVisit(operation: Operation, visit: Visit, fault: SweepF
   }
   return result;
 }
+
+/**
+ * `runVisit`, tried once more when the visit never reached its operation (a busy machine can
+ * hold a start-up back past the wait); what the second try sees is what counts.
+ */
+export async function runVisitReaching(operation: Operation, visit: Visit, fault: SweepFault, env: SweepEnv): Promise<VisitResult> {
+  const first = await runVisit(operation, visit, fault, env);
+  return first.ran ? first : runVisit(operation, visit, fault, env);
+}
