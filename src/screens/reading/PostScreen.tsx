@@ -10,7 +10,8 @@ import { HeaderBar } from '../../shell/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight, windowWidth } from '../../shell/windowSize';
-import { asObjectList, makePost, type Post } from '../../state/records';
+import { ShapeError } from '../../services/apiError';
+import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
 import { Spinner } from './listParts';
@@ -79,7 +80,11 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         if (!online) throw new Error('Not connected');
         const answer = await api.postApi.getPost(paramId);
         if (!isCurrent()) return;
-        setShown(makePost(answer));
+        const post = makePost(answer);
+        // An answer that holds no article (a list, an object without `_id`) is a failed request:
+        // shown as it is, the reader would wait for an article that never comes.
+        if (!isObject(answer) || post._id === '') throw new ShapeError('getPost: not an article');
+        setShown(post);
       } catch (error) {
         if (!isCurrent()) return;
         if (!noteFailure(log, 'getPost', error)) {
