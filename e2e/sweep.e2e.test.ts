@@ -27,9 +27,9 @@ const CELLS: { screen: string; operation: string; how: string; fault: FaultKind 
   { screen: 'InfoGeneralScreen', operation: 'metaApi.getInfoGeneral', how: 'start-up load, about screen', fault: 'wrong-shape' },
   { screen: 'AudioBookScreen', operation: 'audioBookApi.getAudioBookCategories', how: 'pull to refresh', fault: '403' },
   { screen: 'AudioScreen', operation: 'audioBookApi.getAudioBookByCategory', how: 'open a book from the catalogue', fault: 'null-elements' },
-  { screen: 'NoteScreen', operation: 'noteApi.getNoteLogToday', how: 'come back to the day sheet', fault: '500' },
-  { screen: 'NoteReportScreen', operation: 'noteApi.listNoteLog', how: 'open the report', fault: 'wrong-shape' },
-  { screen: 'NoteHistoryScreen', operation: 'noteApi.listNoteLog', how: 'pull to refresh', fault: 'delay' },
+  { screen: 'NoteScreen', operation: 'noteApi.getNoteLogToday', how: 'come back to the day sheet', fault: 'null-elements' },
+  { screen: 'NoteReportScreen', operation: 'noteApi.listNoteLog', how: 'open the report', fault: 'delay' },
+  { screen: 'NoteHistoryScreen', operation: 'noteApi.listNoteLog', how: 'pull to refresh', fault: 'wrong-shape' },
   { screen: 'InfoScreen', operation: 'pushTokenApi.updateActive', how: 'flip the switch', fault: 'drop' },
 ];
 
