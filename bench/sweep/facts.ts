@@ -22,6 +22,7 @@ export async function readSeedFacts(serviceUrl: string): Promise<SeedFacts> {
       break;
     }
   }
+  const children = parentCategory ? await get<Named[]>(`/v1/categories/parent/${parentCategory._id}`) : [];
   const newest = await get<Page<ServicePost>>('/v1/posts?page=1&limit=20');
   const top = await get<ServicePost[]>('/v1/posts/top?top=10');
   const all = await get<ServicePost[]>('/v1/posts/save-local');
@@ -39,12 +40,12 @@ export async function readSeedFacts(serviceUrl: string): Promise<SeedFacts> {
       break;
     }
   }
-  if (!parentCategory || !postsCategory || !newest.data[0] || !tag || (tagCounts.get(tag) ?? 0) <= 10 || search.pagination.total < 2 || !audioBook) {
+  if (!parentCategory || !children[0] || !postsCategory || !newest.data[0] || !tag || (tagCounts.get(tag) ?? 0) <= 10 || search.pagination.total < 2 || !audioBook) {
     throw new Error('the sample content lacks what the sweep visits (a paged category, a category of categories, a paged tag and search, an audiobook with tracks)');
   }
   return {
     postsCategory: { _id: postsCategory._id, name: postsCategory.name },
-    parentCategory: { _id: parentCategory._id, name: parentCategory.name },
+    parentCategory: { _id: parentCategory._id, name: parentCategory.name, childName: children[0].name },
     newestPost: { _id: newest.data[0]._id, title: newest.data[0].title },
     topTitles: top.slice(0, 5).map((p) => p.title),
     tag,

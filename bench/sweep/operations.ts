@@ -204,7 +204,7 @@ export const OPERATIONS: Operation[] = [
         how: 'pull to refresh',
         route: (f) => `/category/${f.parentCategory._id}`,
         faultFirst: false,
-        ready: async ({ page }) => page.getByRole('img', { name: 'Image' }).first().waitFor({ timeout: TIMEOUT }),
+        ready: async ({ page, facts }) => button(page, startsWith(facts.parentCategory.childName)),
         run: refresh,
       }),
     ],

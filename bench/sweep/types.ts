@@ -7,8 +7,8 @@ import type { AppPage } from '../../e2e/support/page';
 export interface SeedFacts {
   /** A category of articles with more than one page. */
   postsCategory: { _id: string; name: string };
-  /** A category of categories. */
-  parentCategory: { _id: string; name: string };
+  /** A category of categories, and the name of its first child. */
+  parentCategory: { _id: string; name: string; childName: string };
   /** The newest article (the first row of the newest-articles tab). */
   newestPost: { _id: string; title: string };
   /** Titles of the five top articles, as the chips show them. */
