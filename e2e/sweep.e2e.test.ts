@@ -42,6 +42,7 @@ const jobs = CELLS.map((cell) => {
 
 let journey: Journey;
 const results = new Map<string, VisitResult>();
+const a11y = new Map<string, string>();
 
 beforeAll(async () => {
   journey = await startJourney('sweep');
@@ -51,10 +52,12 @@ beforeAll(async () => {
     serviceUrl: journey.service.url,
     control: journey.control,
     facts: await readSeedFacts(journey.service.url),
+    // The failed state is checked for accessibility like any other; its findings are kept apart
+    // from the sweep's own counts.
     inspect: async (page, result) => {
       const name = `sweep-${result.screen}-${result.fault}`;
       await saveScreenshot(page, name);
-      await checkA11y(page, name);
+      await checkA11y(page, name).catch((error: Error) => a11y.set(result.screen, error.message));
     },
   };
   // Four visits at a time, each on an origin of its own so that its fault meets it alone.
@@ -71,5 +74,6 @@ describe('one fault per screen', () => {
     const result = results.get(screen)!;
     expect({ problem: result.problem, ran: result.ran }).toEqual({ problem: undefined, ran: true });
     expect({ pageErrors: result.pageErrors, spinners: result.spinners, gone: result.gone }).toEqual({ pageErrors: [], spinners: [], gone: [] });
+    expect(a11y.get(screen)).toBeUndefined();
   });
 });
