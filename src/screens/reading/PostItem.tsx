@@ -48,8 +48,6 @@ function PostItemRow<P extends PostItemPost>({ item, onPress }: PostItemProps<P>
         resizeMode="cover"
         alt="Null"
         accessibilityLabel="Null"
-        // The row is named by its texts; the picture stays out of that name.
-        aria-hidden
       />
     </Pressable>
   );
