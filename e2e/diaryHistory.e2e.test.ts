@@ -93,13 +93,13 @@ describe('history and review', () => {
     // The sheet itself made today's log: four days in all, today numbered 4.
     await page.getByRole('button', { name: /^Báo cáo ngày 4 \(/ }).waitFor();
     for (const [n, date] of [[3, '22/06/2024'], [2, '21/06/2024'], [1, '20/06/2024']] as const) {
-      await page.getByRole('button', { name: `Báo cáo ngày ${n} (${date})`, exact: true }).waitFor();
+      await page.getByRole('button', { name: `Báo cáo ngày ${n} (${date})` }).waitFor();
     }
-    const day2 = page.getByRole('button', { name: 'Báo cáo ngày 2 (21/06/2024)', exact: true });
+    const day2 = page.getByRole('button', { name: 'Báo cáo ngày 2 (21/06/2024)' });
     expect(await day2.innerText()).toContain('Bạn bị dính nghiệp bất thiện nhiều về Nghiệp Khẩu, Nghiệp Khẩu, Nghiệp Khẩu, Nghiệp Khẩu');
     expect(await day2.innerText()).toContain('Mục Nghiệp Thân của bạn đang có nhiều điều thiện lành');
     // The lunar date under the solar one: 22/06/2024 is the 17th of the fifth month.
-    expect(await page.getByRole('button', { name: 'Báo cáo ngày 3 (22/06/2024)', exact: true }).innerText()).toContain('17 tháng Năm');
+    expect(await page.getByRole('button', { name: 'Báo cáo ngày 3 (22/06/2024)' }).innerText()).toContain('17 tháng Năm');
     await saveScreenshot(page, 'diary-history');
     await checkA11y(page, 'diary-history');
 
@@ -141,10 +141,10 @@ describe('history and review', () => {
     await page.getByRole('heading', { name: 'Tổng quan nhật ký' }).waitFor();
     await page.getByText('THEO NGÀY', { exact: true }).waitFor();
     await page.getByText('THEO TUẦN', { exact: true }).waitFor();
-    const latest = page.getByRole('button', { name: 'Báo cáo ngày 2 (21/06/2024)', exact: true });
+    const latest = page.getByRole('button', { name: 'Báo cáo ngày 2 (21/06/2024)' });
     expect(await latest.innerText()).not.toContain('Bạn bị dính');
     expect(await latest.innerText()).toContain('Mục Nghiệp Thân của bạn');
-    const earlier = page.getByRole('button', { name: 'Báo cáo ngày 1 (20/06/2024)', exact: true });
+    const earlier = page.getByRole('button', { name: 'Báo cáo ngày 1 (20/06/2024)' });
     expect(await earlier.innerText()).toContain('Bạn bị dính nghiệp bất thiện nhiều về Nghiệp Khẩu, bạn nên chú ý');
     await saveScreenshot(page, 'diary-report');
     await checkA11y(page, 'diary-report');

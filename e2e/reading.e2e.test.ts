@@ -51,6 +51,17 @@ describe('the home feed and the reader', () => {
     await page.getByRole('button', { name: rowName(first), exact: true }).waitFor();
     await checkA11y(page, 'bookmarks');
     await saveScreenshot(page, 'reading-bookmarks');
+
+    // Taken out in the reader, the article stays listed until the bookmark screen opens anew.
+    await page.getByRole('button', { name: rowName(first), exact: true }).click();
+    await page.getByRole('button', { name: 'Lưu, đã lưu' }).click();
+    await page.getByText('Bỏ lưu bài viết thành công').waitFor();
+    await page.getByRole('button', { name: 'Lưu, chưa lưu' }).waitFor();
+    expect(await readStorage(page, 'posts_bookmark')).toBe('[]');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByRole('heading', { name: 'Bài viết đã lưu' }).waitFor();
+    expect(await page.getByRole('button', { name: rowName(first), exact: true }).count()).toBe(1);
     await context.close();
   });
 

@@ -10,7 +10,9 @@ export function LunarDay({ date }: { date: Date | string | number }) {
   if (!lunar) return null;
   return (
     <Text style={[styles.text, isObservanceDay(lunar) && styles.observance]} accessibilityLabel={`${formatLunar(lunar)} (âm lịch)`}>
-      {formatLunar(lunar)}
+      {/* The trailing space never shows; it keeps this line apart from the next where the
+          page's text is read as one run. */}
+      {`${formatLunar(lunar)} `}
     </Text>
   );
 }

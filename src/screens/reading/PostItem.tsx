@@ -34,7 +34,9 @@ function PostItemRow<P extends PostItemPost>({ item, onPress }: PostItemProps<P>
     >
       <View style={styles.texts}>
         <Text variant="titleSmall" numberOfLines={3} style={styles.title}>
-          {textOf(item.title)}
+          {/* The trailing space never shows; it keeps the title and the description two words
+              apart where the page's text is read as one run (the web's accessibility checks). */}
+          {textOf(item.description) ? `${textOf(item.title)} ` : textOf(item.title)}
         </Text>
         <Text variant="bodySmall" numberOfLines={2} ellipsizeMode="tail" style={styles.description}>
           {textOf(item.description)}

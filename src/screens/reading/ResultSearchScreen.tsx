@@ -1,4 +1,3 @@
-import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,17 +5,17 @@ import { HeaderBar } from '../../shell/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight } from '../../shell/windowSize';
-import { keyedRows, ListFooter, rowKey, type KeyedRow } from './listParts';
+import { ListFooter } from './listParts';
 import { appendNext, emptySearchResult, readSearchFirst, type ServicePost, type SimplePosts } from './pages';
-import { asPostParam, textOf } from './postImage';
-import { PostItem } from './PostItem';
+import { textOf } from './postImage';
 import { usePagedPosts } from './usePagedPosts';
+import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';
 
 type SearchResult = SimplePosts & { totalResult: number };
 
 /** The results of one search: the count, then the matching articles ten at a time. */
-export function ResultSearchScreen({ navigation, route }: RootScreenProps<'ResultSearchScreen'>) {
+export function ResultSearchScreen({ route }: RootScreenProps<'ResultSearchScreen'>) {
   const term = textOf(route.params?.textSearch);
   const { api } = useServices();
 
@@ -32,16 +31,14 @@ export function ResultSearchScreen({ navigation, route }: RootScreenProps<'Resul
     mergeNext: appendNext,
   });
 
-  const rows = useMemo(() => keyedRows(result.data), [result.data]);
-  const openPost = useCallback((post: ServicePost) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
-  const renderItem = useCallback(({ item }: { item: KeyedRow<ServicePost> }) => <PostItem item={item.item} onPress={openPost} />, [openPost]);
+  const { rows, renderItem, keyExtractor } = usePostRows(result.data);
 
   return (
     <ScreenMain>
       <FlatList
         style={styles.page}
         data={rows}
-        keyExtractor={rowKey}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         ListHeaderComponent={
           <View>

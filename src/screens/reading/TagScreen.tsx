@@ -1,20 +1,19 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useCallback, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
-import { keyedRows, ListFooter, rowKey, type KeyedRow } from './listParts';
+import { ListFooter } from './listParts';
 import { appendNext, emptySimplePosts, readSimpleFirst, type ServicePost, type SimplePosts } from './pages';
-import { asPostParam, textOf } from './postImage';
-import { PostItem } from './PostItem';
+import { textOf } from './postImage';
 import { usePagedPosts } from './usePagedPosts';
+import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';
 
 /** The articles that carry one tag, ten at a time. */
-export function TagScreen({ navigation, route }: RootScreenProps<'TagScreen'>) {
+export function TagScreen({ route }: RootScreenProps<'TagScreen'>) {
   const tag = textOf(route.params?.tag);
   const { api } = useServices();
 
@@ -29,16 +28,14 @@ export function TagScreen({ navigation, route }: RootScreenProps<'TagScreen'>) {
     mergeNext: appendNext,
   });
 
-  const rows = useMemo(() => keyedRows(result.data), [result.data]);
-  const openPost = useCallback((post: ServicePost) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
-  const renderItem = useCallback(({ item }: { item: KeyedRow<ServicePost> }) => <PostItem item={item.item} onPress={openPost} />, [openPost]);
+  const { rows, renderItem, keyExtractor } = usePostRows(result.data);
 
   return (
     <ScreenMain>
       <FlatList
         style={styles.page}
         data={rows}
-        keyExtractor={rowKey}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
         ListHeaderComponent={
           <View>

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { windowHeight } from '../../shell/windowSize';
 
-/** The large spinner of the reading screens, in the design's spinner colour. */
+/** The spinner of the reading screens, in the app's spinner colour. */
 export function Spinner({ size = 'large' }: { size?: 'large' | 'small' }) {
   return <ActivityIndicator size={size} color="#ffde76" accessibilityLabel="Đang tải" />;
 }
