@@ -34,6 +34,8 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
 
   const [shown, setShown] = useState<Post>(() => makePost());
   const [loading, setLoading] = useState(false);
+  // The article's load ended without an article to show (answered with 403): stop waiting.
+  const [ended, setEnded] = useState(false);
   const [connected, setConnected] = useState<boolean | null>(null);
   const [loadingRelated, setLoadingRelated] = useState(false);
   const [related, setRelated] = useState<RelatedPost[]>([]);
@@ -72,6 +74,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
       }
       if (!isCurrent()) return;
       setConnected(online);
+      setEnded(false);
       if (!paramId) return;
       await checkBookmarkStatus(paramId, isCurrent);
       if (!isCurrent()) return;
@@ -89,6 +92,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         if (!isCurrent()) return;
         if (!noteFailure(log, 'getPost', error)) {
           setLoading(false);
+          setEnded(true);
           return;
         }
         setShown(makePost(handed));
@@ -148,9 +152,19 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
           <Spinner />
         ) : (
           <View style={styles.column}>
-            {shown._id === '' ? (
+            {shown._id === '' && !ended ? (
               <View style={styles.waiting}>
                 <Spinner />
+              </View>
+            ) : null}
+            {shown._id === '' && ended ? (
+              <View style={styles.waiting}>
+                {textOf(param?.title) ? (
+                  <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+                    {textOf(param?.title)}
+                  </Text>
+                ) : null}
+                <Text style={styles.ended}>Không tải được bài viết.</Text>
               </View>
             ) : null}
             {connected === true ? (
@@ -213,6 +227,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
 }
 
 const styles = StyleSheet.create({
+  ended: { color: '#555', marginTop: 8, textAlign: 'center' },
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { maxHeight: windowHeight - 50 },
   scrollContent: { paddingBottom: 80 },
