@@ -5,10 +5,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { formatResult, type BenchResult } from './support/result';
+import * as startup from './suites/startup';
 import * as store from './suites/store';
 
 const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   store,
+  startup,
 };
 
 async function main() {
