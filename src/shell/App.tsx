@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { debugLog, silenceDeveloperNotices } from '../platform/debugLog';
-import { notifications } from '../platform/notifications';
+import { installForegroundHandler } from '../platform/foregroundHandler';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { StatusBarSettings } from '../platform/StatusBarSettings';
 import { ToastHost } from '../platform/toast';
@@ -16,6 +16,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { wait } from '../utils/wait';
 import { appServices } from './appServices';
 import { generateDeviceId } from './deviceIdentity';
+import { firstScreenSettled } from './firstScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -24,7 +25,7 @@ import { runStartSequence } from './startSequence';
 
 // Process-wide settings, made once as the code loads and before anything is shown.
 silenceDeveloperNotices();
-notifications.installForegroundHandler();
+installForegroundHandler(firstScreenSettled);
 keepSplashVisible();
 export const store = makeStore(undefined, appServices);
 
@@ -32,6 +33,12 @@ const START_WAIT_MS = 1500;
 
 export default function App() {
   const [ready, setReady] = useState(false);
+  // The toast host (and its library) is not needed to draw the first screen.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+
+  useEffect(() => {
+    void firstScreenSettled.then(() => setFirstScreenDrawn(true));
+  }, []);
 
   useEffect(() => {
     wait(START_WAIT_MS)
@@ -41,7 +48,13 @@ export default function App() {
 
   useEffect(() => {
     if (!ready) return;
-    runStartSequence({ hideSplash, registerForPushNotificationsAsync, generateDeviceId, log: debugLog });
+    runStartSequence({
+      hideSplash,
+      // The registration (and its code) waits until the first screen has its categories.
+      registerForPushNotificationsAsync: () => firstScreenSettled.then(registerForPushNotificationsAsync),
+      generateDeviceId,
+      log: debugLog,
+    });
   }, [ready]);
 
   if (!ready) return <View />;
@@ -55,7 +68,7 @@ export default function App() {
             <NavigationContainer ref={navigationRef} linking={linking}>
               <RootNavigator />
             </NavigationContainer>
-            <ToastHost />
+            {firstScreenDrawn && <ToastHost />}
             <AlertHost />
           </SafeAreaProvider>
         </PaperProvider>

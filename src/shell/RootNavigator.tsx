@@ -6,6 +6,7 @@ import { categoryActions } from '../state/categorySlice';
 import { faqActions } from '../state/faqSlice';
 import { metaActions } from '../state/metaSlice';
 import { postActions } from '../state/postSlice';
+import { markFirstScreenSettled } from './firstScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { preloadScreens, stackScreens } from './screens';
 import { TabNavigator } from './TabNavigator';
@@ -40,7 +41,10 @@ function usePreloadAfterFirstScreen() {
   const settled = categories.length > 0 || (sawLoading && !loadingGetCategories);
   useEffect(() => {
     if (!settled) return;
-    const frame = requestAnimationFrame(() => void preloadScreens());
+    const frame = requestAnimationFrame(() => {
+      markFirstScreenSettled();
+      void preloadScreens();
+    });
     return () => cancelAnimationFrame(frame);
   }, [settled]);
 }
