@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { debugLog, silenceDeveloperNotices } from '../platform/debugLog';
 import { installForegroundHandler } from '../platform/foregroundHandler';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { StatusBarSettings } from '../platform/StatusBarSettings';
 import { ToastHost } from '../platform/toast';
@@ -35,6 +36,8 @@ export default function App() {
   const [ready, setReady] = useState(false);
   // The toast host (and its library) is not needed to draw the first screen.
   const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  // Read once, when the interface is first drawn.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
     void firstScreenSettled.then(() => setFirstScreenDrawn(true));
@@ -63,7 +66,7 @@ export default function App() {
     <Provider store={store}>
       <ServicesProvider services={appServices}>
         <PaperProvider>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeAreaMetrics}>
             <StatusBarSettings />
             <NavigationContainer ref={navigationRef} linking={linking}>
               <RootNavigator />
