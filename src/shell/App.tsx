@@ -23,6 +23,7 @@ import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { ServicesProvider } from './ServicesContext';
 import { runStartSequence } from './startSequence';
+import { startStartupLoads } from './startupLoads';
 
 // Process-wide settings, made once as the code loads and before anything is shown.
 silenceDeveloperNotices();
@@ -46,7 +47,11 @@ export default function App() {
   useEffect(() => {
     wait(START_WAIT_MS)
       .catch((error) => debugLog.warn('Start wait failed', error))
-      .finally(() => setReady(true));
+      .finally(() => {
+        // The navigator's five loads leave now, and travel while the interface is drawn.
+        startStartupLoads(store);
+        setReady(true);
+      });
   }, []);
 
   useEffect(() => {

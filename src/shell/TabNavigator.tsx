@@ -7,8 +7,16 @@ import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { debugLog } from '../platform/debugLog';
 import type { TabParamList } from './navigationTypes';
 import { tabScreens } from './screens';
+
+// The tab bar's icon fonts are fetched as the code loads, while the start hold runs: the icons
+// then draw with the bar instead of being drawn again when their fonts arrive.
+// The headset glyph is in Font Awesome 5's solid style, which has a font of its own.
+for (const iconSet of [Feather, AntDesign, FontAwesome, FontAwesome5.StyledIconSet('solid')]) {
+  iconSet.loadFont().catch((error: unknown) => debugLog.warn('Loading an icon font failed', error));
+}
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
