@@ -23,12 +23,14 @@ import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { ServicesProvider } from './ServicesContext';
 import { runStartSequence } from './startSequence';
+import { loadTabIconFonts } from './TabNavigator';
 import { startStartupLoads } from './startupLoads';
 
 // Process-wide settings, made once as the code loads and before anything is shown.
 silenceDeveloperNotices();
 installForegroundHandler(firstScreenSettled);
 keepSplashVisible();
+loadTabIconFonts();
 export const store = makeStore(undefined, appServices);
 
 const START_WAIT_MS = 1500;

@@ -11,11 +11,15 @@ import { debugLog } from '../platform/debugLog';
 import type { TabParamList } from './navigationTypes';
 import { tabScreens } from './screens';
 
-// The tab bar's icon fonts are fetched as the code loads, while the start hold runs: the icons
-// then draw with the bar instead of being drawn again when their fonts arrive.
-// The headset glyph is in Font Awesome 5's solid style, which has a font of its own.
-for (const iconSet of [Feather, AntDesign, FontAwesome, FontAwesome5.StyledIconSet('solid')]) {
-  iconSet.loadFont().catch((error: unknown) => debugLog.warn('Loading an icon font failed', error));
+/**
+ * Fetches the tab bar's icon fonts. The root calls it as the code loads, so that they arrive
+ * during the start hold and the icons draw with the bar instead of again when their fonts come.
+ */
+export function loadTabIconFonts(): void {
+  // The headset glyph is in Font Awesome 5's solid style, which has a font of its own.
+  for (const iconSet of [Feather, AntDesign, FontAwesome, FontAwesome5.StyledIconSet('solid')]) {
+    iconSet.loadFont().catch((error: unknown) => debugLog.warn('Loading an icon font failed', error));
+  }
 }
 
 const Tab = createBottomTabNavigator<TabParamList>();
