@@ -29,11 +29,13 @@ beforeEach(async () => {
 
 /** Stores `values` in the context's localStorage before the app first loads (not on reloads). */
 async function seed(context: BrowserContext, values: Record<string, string>): Promise<void> {
-  await context.addInitScript((entries: [string, string][]) => {
+  // Source text, so that no compiler helper of the test's own build ends up inside the page.
+  await context.addInitScript(`(() => {
     if (window.localStorage.getItem('__seeded')) return;
     window.localStorage.setItem('__seeded', '1');
-    for (const [key, value] of entries) window.localStorage.setItem(key, value);
-  }, Object.entries(values));
+    const values = ${JSON.stringify(values)};
+    for (const key of Object.keys(values)) window.localStorage.setItem(key, values[key]);
+  })();`);
 }
 
 /** Nothing thrown past the app and no screen replaced by the error boundary. */
