@@ -173,7 +173,8 @@ describe('the random feed cache (POSTS)', () => {
     ['a list', '[1, 2, 3]'],
     ['wrong member types', '{"data": "x", "options": 5}'],
     ['null elements', '{"data": [null, 7], "options": {"page": "one"}}'],
-  ])('%s: the home feed shows the service page, and a failed first page shows no cache', async (_name, value) => {
+    ['odd elements in a page of the right shape', '{"data": [{"_id": "c1", "title": {"x": 1}}, null, {"title": "không mã"}], "options": {"pagesTaken": [null, "x"]}}'],
+  ])('%s: the home feed survives a failed first page and shows the service page on the next start', async (_name, value) => {
     const context = await journey.newContext();
     await seed(context, { POSTS: value });
     await journey.control.addFault({ method: 'GET', path: '/v1/posts/random', kind: '500', count: 1 });
