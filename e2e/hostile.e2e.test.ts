@@ -164,3 +164,27 @@ describe('hostile content', () => {
     await context.close();
   });
 });
+
+describe('the image proxy', () => {
+  it("refuses, from the app's own page, addresses that are not the service's pictures", async () => {
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, '/');
+    await page.getByRole('heading', { name: 'Danh mục' }).waitFor();
+    const own = new URL(journey.service.url);
+    const addresses = [
+      'http://169.254.169.254/latest/meta-data/',
+      `http://127.0.0.1:${Number(own.port) + 1}/static/images/app-icon.png`,
+      `http://user:pw@127.0.0.1:${own.port}/static/images/app-icon.png`,
+      `${journey.service.url}/static/images/../../package.json`,
+      'file:///etc/passwd',
+    ];
+    const statuses = await page.evaluate(
+      ({ base, list }) => Promise.all(list.map(async (url) => (await fetch(`${base}/v1/fetch-image?url=${url}`)).status)),
+      { base: journey.service.url, list: addresses },
+    );
+    expect(statuses).toEqual(addresses.map(() => 400));
+    const own200 = await page.evaluate((url) => fetch(url).then((r) => r.status), `${journey.service.url}/v1/fetch-image?url=${journey.service.url}/static/images/app-icon.png`);
+    expect(own200).toBe(200);
+    await context.close();
+  });
+});
