@@ -179,7 +179,7 @@ describe('the image proxy', () => {
       'file:///etc/passwd',
     ];
     const statuses = await page.evaluate(
-      ({ base, list }) => Promise.all(list.map(async (url) => (await fetch(`${base}/v1/fetch-image?url=${url}`)).status)),
+      ({ base, list }) => Promise.all(list.map((url) => fetch(`${base}/v1/fetch-image?url=${url}`).then((r) => r.status))),
       { base: journey.service.url, list: addresses },
     );
     expect(statuses).toEqual(addresses.map(() => 400));

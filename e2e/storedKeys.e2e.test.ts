@@ -91,6 +91,7 @@ describe('bookmarks (posts_bookmark)', () => {
     await app.page.getByRole('button', { name: /^Lưu, / }).waitFor();
     await expectHealthy(app);
     expect(await keptAside(app.page, 'posts_bookmark')).toEqual([value]);
+    await saveScreenshot(app.page, 'stored-keys-odd-bookmark');
     await checkA11y(app.page, 'post-from-odd-bookmark');
     await context.close();
   });
@@ -177,10 +178,10 @@ describe('the random feed cache (POSTS)', () => {
   ])('%s: the home feed survives a failed first page and shows the service page on the next start', async (_name, value) => {
     const context = await journey.newContext();
     await seed(context, { POSTS: value });
-    await journey.control.addFault({ method: 'GET', path: '/v1/posts/random', kind: '500', count: 1 });
+    await journey.control.addFault({ method: 'GET', path: '/v2/posts/random', kind: '500', count: 1 });
     const app = await journey.open(context, '/home');
     await app.page.getByRole('heading', { name: 'Tất cả các từ' }).waitFor();
-    await waitUntil(() => journey.control.requests('/v1/posts/random'), (r) => r.length > 0 && r[0].status === 500, { what: 'the failed first page' });
+    await waitUntil(() => journey.control.requests('/v2/posts/random'), (r) => r.length > 0 && r[0].status === 500, { what: 'the failed first page' });
     await app.waitForNetworkQuiet();
     await expectHealthy(app);
 
