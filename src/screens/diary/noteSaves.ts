@@ -85,7 +85,7 @@ export function createNoteSaves({ updateNoteLog, storage, log, delayMs = 500 }: 
           value = undefined;
         }
         const isMap = typeof value === 'object' && value !== null && !Array.isArray(value);
-        const entries = isMap ? Object.entries(value) : [];
+        const entries = isMap ? Object.entries(value as object) : [];
         const lists = Object.fromEntries(entries.filter(([, notes]) => isNoteList(notes))) as Record<string, Notes>;
         // Text that cannot be taken whole is kept aside before the next write replaces it.
         if (!isMap || Object.keys(lists).length !== entries.length) await keepUnreadable(storage, STORAGE_KEYS.noteLogsUnsent, raw);
