@@ -251,10 +251,10 @@ describe("the diary's unsent lists (note_logs_unsent)", () => {
 
 describe('the web push token (velumi.webPushToken)', () => {
   it.each([
-    ['JSON text', '{"token": 1}'],
-    ['blank', '   '],
-    ['a token with path characters', 'ExponentPushToken[a/b?c#d%e]'],
-  ])('%s: the app starts and the notification switch works', async (_name, value) => {
+    ['JSON text', '{"token": 1}', '{"token": 1}'],
+    ['blank', '   ', /^ExponentPushToken\[web-[0-9a-f]{32}\]$/],
+    ['a token with path characters', 'ExponentPushToken[a/b?c#d%e]', 'ExponentPushToken[a/b?c#d%e]'],
+  ])('%s: the app starts and the notification switch works', async (_name, value, kept) => {
     const context = await journey.newContext();
     await seed(context, { 'velumi.webPushToken': value });
     const app = await journey.open(context);
@@ -263,6 +263,12 @@ describe('the web push token (velumi.webPushToken)', () => {
     await app.page.getByRole('tab', { name: /Thông tin/ }).click();
     await app.page.getByRole('heading', { name: 'Thông tin' }).waitFor();
     await app.page.getByRole('switch', { name: /^Nhận thông báo: / }).waitFor();
+    // A token in use stays (its registration is filed under it); a blank one is replaced.
+    const token = await readStorage(app.page, 'velumi.webPushToken');
+    if (typeof kept === 'string') expect(token).toBe(kept);
+    else expect(token).toMatch(kept);
+    const registered = (await journey.control.requests('/v1/push-token/token/*')).map((r) => decodeURIComponent(r.path.split('/').pop() ?? ''));
+    expect(registered).toContain(token);
     await expectHealthy(app);
     await checkA11y(app.page, 'info-after-bad-push-token');
     await saveScreenshot(app.page, `stored-keys-push-token-${_name.replace(/\W+/g, '-')}`);
