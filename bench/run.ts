@@ -8,6 +8,7 @@ import { formatResult, type BenchResult } from './support/result';
 import * as diary from './suites/diary';
 import * as reading from './suites/reading';
 import * as info from './suites/info';
+import * as startup from './suites/startup';
 import * as store from './suites/store';
 import * as audio from './suites/audio';
 
@@ -17,6 +18,7 @@ const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   reading,
   info,
   audio,
+  startup,
 };
 
 async function main() {

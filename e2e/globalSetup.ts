@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { findChromium } from './support/browser';
+import { chooseBrowser } from './support/browser';
 import { findFreePort, readHarnessConfig, writeHarnessConfig } from './support/harness';
 import { ARTIFACTS_DIR, ROOT, WEB_DIST_DIR } from './support/paths';
 import { startProcess, tail } from './support/processes';
@@ -11,7 +11,9 @@ import { startProcess, tail } from './support/processes';
 // E2E_SERVICE_PORT fixes the port; E2E_REUSE_EXPORT=1 keeps the last export (for quick
 // re-runs while writing journeys; the app's code is not rebuilt then).
 export default async function globalSetup(): Promise<void> {
-  findChromium();
+  // Unpacks the packaged browser here, once, when that is the one to use.
+  const browser = await chooseBrowser();
+  console.log(`\ne2e: browser ${browser.executablePath} (${browser.source})`);
   fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
 
   if (process.env.E2E_REUSE_EXPORT === '1' && fs.existsSync(path.join(WEB_DIST_DIR, 'index.html'))) {

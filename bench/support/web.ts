@@ -46,22 +46,43 @@ export interface WebBench {
   service: Service;
   control: ControlClient;
   browser: Browser;
-  /** A fresh profile at the benchmark viewport, notifications granted to the app. */
-  newContext(): Promise<BrowserContext>;
+  /** A fresh profile at the benchmark viewport, notifications granted to the app (or to `origin`). */
+  newContext(origin?: string): Promise<BrowserContext>;
+  /** Serves another web export (e.g. the bare stack's) until the benchmark ends; gives its origin. */
+  serve(dir: string): Promise<string>;
 }
 
-let appExport: Promise<{ dir: string; port: number }> | null = null;
+let benchPort: Promise<number> | null = null;
+const webExports = new Map<string, Promise<{ dir: string; port: number }>>();
+
+/**
+ * The web export of an Expo project (`projectDir`: the app's root, or a project under bench/)
+ * into dist-bench/<name>, made once per run. Every export of a run is compiled for the same
+ * service port, so that one service serves them all.
+ */
+export function projectWebExport(name: string, projectDir: string): Promise<{ dir: string; port: number }> {
+  let made = webExports.get(name);
+  if (!made) {
+    benchPort ??= findFreePort();
+    const portReady = benchPort;
+    // One export at a time: parallel exports would share the bundler's cache folder.
+    const before = Promise.all(webExports.values()).catch(() => undefined);
+    made = (async () => {
+      await before;
+      fs.mkdirSync(BENCH_DIST_DIR, { recursive: true });
+      const port = await portReady;
+      const dir = path.join(BENCH_DIST_DIR, name);
+      await exportWeb(projectDir, dir, `http://127.0.0.1:${port}`);
+      return { dir, port };
+    })();
+    webExports.set(name, made);
+  }
+  return made;
+}
 
 /** The app's web export for the benchmarks, made once per run. */
 export function appWebExport(): Promise<{ dir: string; port: number }> {
-  appExport ??= (async () => {
-    fs.mkdirSync(BENCH_DIST_DIR, { recursive: true });
-    const port = await findFreePort();
-    const dir = path.join(BENCH_DIST_DIR, 'app');
-    await exportWeb(ROOT, dir, `http://127.0.0.1:${port}`);
-    return { dir, port };
-  })();
-  return appExport;
+  return projectWebExport('app', ROOT);
 }
 
 /**
@@ -87,10 +108,15 @@ export async function withWebBench<T>(
       service,
       control: new ControlClient(service.url),
       browser,
-      async newContext() {
+      async newContext(origin = web.origin) {
         const context = await browser.newContext({ viewport: BENCH_VIEWPORT, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
-        await context.grantPermissions(['notifications'], { origin: web.origin });
+        await context.grantPermissions(['notifications'], { origin });
         return context;
+      },
+      async serve(otherDir) {
+        const other = await startStaticServer(otherDir);
+        stops.push(() => other.close());
+        return other.origin;
       },
     });
   } finally {

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
@@ -6,7 +7,9 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 // Keep the browser from calling out to the network on its own (there is none here, and
-// background calls only add noise and delay), and give it no GPU.
+// background calls only add noise and delay), and give it no GPU. These are the only
+// arguments any browser gets, the packaged one included: its package's own list turns off web
+// security, and the journeys must see CORS as a phone's browser engine does.
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--no-first-run',
@@ -17,23 +20,42 @@ export const CHROMIUM_ARGS = [
   '--autoplay-policy=no-user-gesture-required',
 ];
 
-/** The browser to drive: `CHROMIUM_PATH` when set, else the first Chromium on PATH. */
-export function findChromium(): string {
+/** Where the browser to drive came from. */
+export type BrowserSource = 'CHROMIUM_PACKAGED' | 'CHROMIUM_PATH' | 'PATH' | 'packaged';
+
+export interface ChosenBrowser {
+  executablePath: string;
+  source: BrowserSource;
+}
+
+/**
+ * The browser to drive, in this order: the Chromium build shipped inside the
+ * `@sparticuz/chromium` dev dependency when `CHROMIUM_PACKAGED=1`; the one named by
+ * `CHROMIUM_PATH`; the first Chromium on PATH; else that packaged build, so that a machine with
+ * no browser installed still runs the journeys and the benchmarks.
+ */
+export async function chooseBrowser(): Promise<ChosenBrowser> {
+  if (process.env.CHROMIUM_PACKAGED === '1') return { executablePath: await packagedChromium(), source: 'CHROMIUM_PACKAGED' };
+  const installed = findInstalledChromium();
+  if (installed) return installed;
+  return { executablePath: await packagedChromium(), source: 'packaged' };
+}
+
+/** `CHROMIUM_PATH` when set (it must be an executable file), else the first Chromium on PATH. */
+export function findInstalledChromium(): ChosenBrowser | null {
   const configured = process.env.CHROMIUM_PATH?.trim();
   if (configured) {
     if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
-    return configured;
+    return { executablePath: configured, source: 'CHROMIUM_PATH' };
   }
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
     for (const name of BROWSER_NAMES) {
       const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
+      if (isExecutable(candidate)) return { executablePath: candidate, source: 'PATH' };
     }
   }
-  throw new Error(
-    `No Chromium found: install one (on Debian: apt-get install chromium) or set CHROMIUM_PATH. Looked for ${BROWSER_NAMES.join(', ')} on PATH.`,
-  );
+  return null;
 }
 
 function isExecutable(file: string): boolean {
@@ -45,8 +67,59 @@ function isExecutable(file: string): boolean {
   }
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+// The packaged build is unpacked once per machine and version into the temp folder. The
+// package itself writes into os.tmpdir() and takes any file already there as done, so it
+// unpacks into a folder of its own first, which is then renamed into place whole: a run
+// stopped half-way, or two runs unpacking at once, never leave a broken browser behind.
+let unpacking: Promise<string> | null = null;
+
+export function packagedChromium(): Promise<string> {
+  unpacking ??= unpackChromium().catch((error: unknown) => {
+    unpacking = null;
+    throw error;
+  });
+  return unpacking;
+}
+
+async function unpackChromium(): Promise<string> {
+  // The package exports no package.json: find it from its entry file (build/cjs/index.cjs).
+  const packageDir = path.resolve(path.dirname(require.resolve('@sparticuz/chromium')), '..', '..');
+  const { version } = JSON.parse(fs.readFileSync(path.join(packageDir, 'package.json'), 'utf8')) as { version: string };
+  const finalDir = path.join(os.tmpdir(), `velumi-chromium-${version}`);
+  const binary = path.join(finalDir, 'chromium');
+  if (isExecutable(binary)) return binary;
+
+  const staging = fs.mkdtempSync(`${finalDir}.unpacking-`);
+  try {
+    const { default: packaged } = await import('@sparticuz/chromium');
+    // The package reads os.tmpdir() synchronously when the call starts: point it at the
+    // staging folder for that moment only.
+    const savedTmp = process.env.TMPDIR;
+    process.env.TMPDIR = staging;
+    let unpacked: Promise<string>;
+    try {
+      unpacked = packaged.executablePath();
+    } finally {
+      if (savedTmp === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = savedTmp;
+    }
+    const unpackedBinary = await unpacked;
+    if (path.dirname(unpackedBinary) !== staging) throw new Error(`the packaged Chromium unpacked to ${unpackedBinary}, not into ${staging}`);
+    try {
+      fs.renameSync(staging, finalDir);
+    } catch (error) {
+      // Another run put its copy in place first: use that one.
+      if (!isExecutable(binary)) throw error;
+    }
+    return binary;
+  } finally {
+    fs.rmSync(staging, { recursive: true, force: true });
+  }
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const { executablePath } = await chooseBrowser();
+  return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 }
 
 export interface AppContextOptions extends BrowserContextOptions {

@@ -1,7 +1,7 @@
 // What journeys use: one import for the harness.
 export { checkA11y, DESIGN_COLOURS } from './a11y';
 export { saveScreenshot, saveText } from './artifacts';
-export { findChromium, launchBrowser, newAppContext } from './browser';
+export { chooseBrowser, launchBrowser, newAppContext } from './browser';
 export { ControlClient, type PushMessage, type ReceivedRequest } from './control';
 export { startJourney, type Journey } from './journey';
 export { readStorage, rootTimeline, type AppPage } from './page';

@@ -2,8 +2,6 @@
 // settings, and the push registration bound to the device's own services.
 import { showAlert } from '../platform/alert';
 import { debugLog } from '../platform/debugLog';
-import { device } from '../platform/device';
-import { notifications } from '../platform/notifications';
 import { createApi } from './api';
 import { createPushRegistration } from './pushRegistration';
 import { settings } from './settings';
@@ -26,12 +24,29 @@ export const {
   sendPushNotification,
 } = api;
 
-export const registerForPushNotificationsAsync = createPushRegistration({
-  projectId: settings.PROJECT_ID,
-  notifications,
-  device,
-  showAlert,
-  pushTokenApi,
-  sendPushNotification,
-  log: debugLog,
-});
+let devicePush: Promise<ReturnType<typeof createPushRegistration>> | null = null;
+
+/**
+ * Registers the device for push notifications. Its code (the notification and device
+ * libraries) is fetched on the first call, not with the first screen; a failed fetch is
+ * forgotten so that a later call tries again.
+ */
+export function registerForPushNotificationsAsync(): Promise<string | undefined> {
+  devicePush ??= import('../platform/deviceServices').then(
+    ({ device, notifications }) =>
+      createPushRegistration({
+        projectId: settings.PROJECT_ID,
+        notifications,
+        device,
+        showAlert,
+        pushTokenApi,
+        sendPushNotification,
+        log: debugLog,
+      }),
+    (error: unknown) => {
+      devicePush = null;
+      throw error;
+    },
+  );
+  return devicePush.then((register) => register());
+}

@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { debugLog, silenceDeveloperNotices } from '../platform/debugLog';
-import { notifications } from '../platform/notifications';
+import { installForegroundHandler } from '../platform/foregroundHandler';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { StatusBarSettings } from '../platform/StatusBarSettings';
 import { ToastHost } from '../platform/toast';
@@ -16,32 +17,54 @@ import { AlertHost } from '../ui/AlertHost';
 import { wait } from '../utils/wait';
 import { appServices } from './appServices';
 import { generateDeviceId } from './deviceIdentity';
+import { firstScreenSettled } from './firstScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { ServicesProvider } from './ServicesContext';
 import { runStartSequence } from './startSequence';
+import { loadTabIconFonts } from './TabNavigator';
+import { startStartupLoads } from './startupLoads';
 
 // Process-wide settings, made once as the code loads and before anything is shown.
 silenceDeveloperNotices();
-notifications.installForegroundHandler();
+installForegroundHandler(firstScreenSettled);
 keepSplashVisible();
+loadTabIconFonts();
 export const store = makeStore(undefined, appServices);
 
 const START_WAIT_MS = 1500;
 
 export default function App() {
   const [ready, setReady] = useState(false);
+  // The toast host (and its library) is not needed to draw the first screen.
+  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
+  // Read once, when the interface is first drawn.
+  const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
+
+  useEffect(() => {
+    void firstScreenSettled.then(() => setFirstScreenDrawn(true));
+  }, []);
 
   useEffect(() => {
     wait(START_WAIT_MS)
       .catch((error) => debugLog.warn('Start wait failed', error))
-      .finally(() => setReady(true));
+      .finally(() => {
+        // The navigator's five loads leave now, and travel while the interface is drawn.
+        startStartupLoads(store);
+        setReady(true);
+      });
   }, []);
 
   useEffect(() => {
     if (!ready) return;
-    runStartSequence({ hideSplash, registerForPushNotificationsAsync, generateDeviceId, log: debugLog });
+    runStartSequence({
+      hideSplash,
+      // The registration (and its code) waits until the first screen has its categories.
+      registerForPushNotificationsAsync: () => firstScreenSettled.then(registerForPushNotificationsAsync),
+      generateDeviceId,
+      log: debugLog,
+    });
   }, [ready]);
 
   if (!ready) return <View />;
@@ -50,12 +73,12 @@ export default function App() {
     <Provider store={store}>
       <ServicesProvider services={appServices}>
         <PaperProvider>
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={safeAreaMetrics}>
             <StatusBarSettings />
             <NavigationContainer ref={navigationRef} linking={linking}>
               <RootNavigator />
             </NavigationContainer>
-            <ToastHost />
+            {firstScreenDrawn && <ToastHost />}
             <AlertHost />
           </SafeAreaProvider>
         </PaperProvider>

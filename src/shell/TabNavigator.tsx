@@ -7,8 +7,20 @@ import type { ComponentType, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { debugLog } from '../platform/debugLog';
 import type { TabParamList } from './navigationTypes';
 import { tabScreens } from './screens';
+
+/**
+ * Fetches the tab bar's icon fonts. The root calls it as the code loads, so that they arrive
+ * during the start hold and the icons draw with the bar instead of again when their fonts come.
+ */
+export function loadTabIconFonts(): void {
+  // The headset glyph is in Font Awesome 5's solid style, which has a font of its own.
+  for (const iconSet of [Feather, AntDesign, FontAwesome, FontAwesome5.StyledIconSet('solid')]) {
+    iconSet.loadFont().catch((error: unknown) => debugLog.warn('Loading an icon font failed', error));
+  }
+}
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

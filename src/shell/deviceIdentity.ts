@@ -1,9 +1,9 @@
-import { device } from '../platform/device';
 import { storage } from '../platform/storage';
 import { createDeviceIdentity } from './deviceId';
 
 /** The app's one device identity; diary screens get the identifier through `getDeviceId`. */
 export const { getDeviceId, generateDeviceId } = createDeviceIdentity({
   storage,
-  readDeviceFields: () => device.readFields(),
+  // The device library is fetched when an identifier is first made, not with the first screen.
+  readDeviceFields: () => import('../platform/deviceServices').then(({ device }) => device.readFields()),
 });

@@ -4,64 +4,65 @@ import type { RootRouteName, TabParamList } from './navigationTypes';
 import { hasList, hasTexts, requireParams } from './routeGuards';
 
 // Every screen of the app. Only the categories tab, the first screen, is in the first bundle;
-// the others are fetched on first use (on the web each is a file of its own) and fetched in the
+// the others are fetched on first use (on the web, one file holding them all) and fetched in the
 // background once the first screen has drawn its content (`preloadScreens`).
+const laterScreens = () => import('./laterScreens');
 
 export const tabScreens = {
   CategoryScreen: guardedScreen('CategoryScreen', CategoryScreen),
-  HomeScreen: lazyScreen('HomeScreen', () => import('../screens/reading/HomeScreen').then((m) => m.HomeScreen)),
-  NewPostScreen: lazyScreen('NewPostScreen', () => import('../screens/reading/NewPostScreen').then((m) => m.NewPostScreen)),
-  FaqScreen: lazyScreen('FaqScreen', () => import('../screens/info/FaqScreen').then((m) => m.FaqScreen)),
-  AudioBookScreen: lazyScreen('AudioBookScreen', () => import('../screens/audio/AudioBookScreen').then((m) => m.AudioBookScreen)),
-  InfoScreen: lazyScreen('InfoScreen', () => import('../screens/info/InfoScreen').then((m) => m.InfoScreen)),
+  HomeScreen: lazyScreen('HomeScreen', () => laterScreens().then((m) => m.HomeScreen)),
+  NewPostScreen: lazyScreen('NewPostScreen', () => laterScreens().then((m) => m.NewPostScreen)),
+  FaqScreen: lazyScreen('FaqScreen', () => laterScreens().then((m) => m.FaqScreen)),
+  AudioBookScreen: lazyScreen('AudioBookScreen', () => laterScreens().then((m) => m.AudioBookScreen)),
+  InfoScreen: lazyScreen('InfoScreen', () => laterScreens().then((m) => m.InfoScreen)),
 } satisfies Record<keyof TabParamList, unknown>;
 
 const lazyStackScreens = {
-  PostScreen: lazyScreen('PostScreen', () => import('../screens/reading/PostScreen').then((m) => m.PostScreen)),
-  SearchScreen: lazyScreen('SearchScreen', () => import('../screens/reading/SearchScreen').then((m) => m.SearchScreen)),
+  PostScreen: lazyScreen('PostScreen', () => laterScreens().then((m) => m.PostScreen)),
+  SearchScreen: lazyScreen('SearchScreen', () => laterScreens().then((m) => m.SearchScreen)),
   ResultSearchScreen: lazyScreen('ResultSearchScreen', () =>
-    import('../screens/reading/ResultSearchScreen').then((m) => m.ResultSearchScreen),
+    laterScreens().then((m) => m.ResultSearchScreen),
   ),
-  TagScreen: lazyScreen('TagScreen', () => import('../screens/reading/TagScreen').then((m) => m.TagScreen)),
+  TagScreen: lazyScreen('TagScreen', () => laterScreens().then((m) => m.TagScreen)),
   CategoryPostsScreen: lazyScreen('CategoryPostsScreen', () =>
-    import('../screens/reading/CategoryPostsScreen').then((m) => m.CategoryPostsScreen),
+    laterScreens().then((m) => m.CategoryPostsScreen),
   ),
   CategoryItemsScreen: lazyScreen('CategoryItemsScreen', () =>
-    import('../screens/reading/CategoryItemsScreen').then((m) => m.CategoryItemsScreen),
+    laterScreens().then((m) => m.CategoryItemsScreen),
   ),
   InfoGeneralScreen: lazyScreen('InfoGeneralScreen', () =>
-    import('../screens/info/InfoGeneralScreen').then((m) => m.InfoGeneralScreen),
+    laterScreens().then((m) => m.InfoGeneralScreen),
   ),
   CategoryPostsOfflineScreen: lazyScreen('CategoryPostsOfflineScreen', () =>
-    import('../screens/reading/CategoryPostsOfflineScreen').then((m) => m.CategoryPostsOfflineScreen),
+    laterScreens().then((m) => m.CategoryPostsOfflineScreen),
   ),
-  AudioScreen: lazyScreen('AudioScreen', () => import('../screens/audio/AudioScreen').then((m) => m.AudioScreen)),
-  DonateScreen: lazyScreen('DonateScreen', () => import('../screens/info/DonateScreen').then((m) => m.DonateScreen)),
+  AudioScreen: lazyScreen('AudioScreen', () => laterScreens().then((m) => m.AudioScreen)),
+  DonateScreen: lazyScreen('DonateScreen', () => laterScreens().then((m) => m.DonateScreen)),
   PostBookmarkScreen: lazyScreen('PostBookmarkScreen', () =>
-    import('../screens/reading/PostBookmarkScreen').then((m) => m.PostBookmarkScreen),
+    laterScreens().then((m) => m.PostBookmarkScreen),
   ),
-  NoteScreen: lazyScreen('NoteScreen', () => import('../screens/diary/NoteScreen').then((m) => m.NoteScreen)),
+  NoteScreen: lazyScreen('NoteScreen', () => laterScreens().then((m) => m.NoteScreen)),
   NoteContentScreen: lazyScreen('NoteContentScreen', () =>
-    import('../screens/diary/NoteContentScreen').then((m) => m.NoteContentScreen),
+    laterScreens().then((m) => m.NoteContentScreen),
   ),
   NoteWriteDetailScreen: lazyScreen('NoteWriteDetailScreen', () =>
-    import('../screens/diary/NoteWriteDetailScreen').then((m) => m.NoteWriteDetailScreen),
+    laterScreens().then((m) => m.NoteWriteDetailScreen),
   ),
   NoteReportScreen: lazyScreen('NoteReportScreen', () =>
-    import('../screens/diary/NoteReportScreen').then((m) => m.NoteReportScreen),
+    laterScreens().then((m) => m.NoteReportScreen),
   ),
   NoteHistoryScreen: lazyScreen('NoteHistoryScreen', () =>
-    import('../screens/diary/NoteHistoryScreen').then((m) => m.NoteHistoryScreen),
+    laterScreens().then((m) => m.NoteHistoryScreen),
   ),
   NoteHistoryDetailScreen: lazyScreen('NoteHistoryDetailScreen', () =>
-    import('../screens/diary/NoteHistoryDetailScreen').then((m) => m.NoteHistoryDetailScreen),
+    laterScreens().then((m) => m.NoteHistoryDetailScreen),
   ),
-  NoteIntroScreen: lazyScreen('NoteIntroScreen', () => import('../screens/diary/NoteIntroScreen').then((m) => m.NoteIntroScreen)),
+  NoteIntroScreen: lazyScreen('NoteIntroScreen', () => laterScreens().then((m) => m.NoteIntroScreen)),
   NoteReviewScreen: lazyScreen('NoteReviewScreen', () =>
-    import('../screens/diary/NoteReviewScreen').then((m) => m.NoteReviewScreen),
+    laterScreens().then((m) => m.NoteReviewScreen),
   ),
   NoteReviewDetailScreen: lazyScreen('NoteReviewDetailScreen', () =>
-    import('../screens/diary/NoteReviewDetailScreen').then((m) => m.NoteReviewDetailScreen),
+    laterScreens().then((m) => m.NoteReviewDetailScreen),
   ),
 } satisfies Record<Exclude<RootRouteName, 'TabNavigator'>, LazyScreen>;
 

@@ -33,4 +33,3 @@ export function catalogueLoad<T>(load: CatalogueLoad<T>): ThunkAction<Promise<vo
   };
 }
 
-export const asList = (answer: unknown): unknown[] | null => (Array.isArray(answer) ? answer : null);

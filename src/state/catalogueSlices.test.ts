@@ -53,14 +53,19 @@ describe('catalogue parts', () => {
     expect(faq).toMatchObject({ faqs: [{ _id: 'f1' }], loadingGetFaqs: false });
   });
 
-  it('a question list with a null element is a failed load; a category list makes a default record', async () => {
+  it('a list with a null element is a failed load that keeps what was shown', async () => {
+    const answers = [{ body: [{ _id: 'c1', name: 'Thiền định' }, { _id: 'c2', name: 'Kinh điển' }] }, { body: [null, { _id: 'c2' }] }];
     const t = setup({
-      'GET /v1/categories': { body: [null] },
+      'GET /v1/categories': () => answers.shift()!,
       'GET /v1/faqs/': { body: [{ question: 'a' }, null] },
     });
     await t.store.dispatch(categoryActions.getCategories());
+    await t.store.dispatch(categoryActions.getCategories());
     await t.store.dispatch(faqActions.getFaqs());
-    expect(t.store.getState().category.categories).toEqual([expect.objectContaining({ _id: '', type: 'posts' })]);
+    expect(t.store.getState().category).toEqual({
+      categories: [expect.objectContaining({ _id: 'c1', name: 'Thiền định' }), expect.objectContaining({ _id: 'c2', name: 'Kinh điển' })],
+      loadingGetCategories: false,
+    });
     expect(t.store.getState().faq).toEqual({ faqs: [], loadingGetFaqs: false });
   });
 

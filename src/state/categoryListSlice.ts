@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import { asList, catalogueLoad } from './catalogueLoad';
+import { catalogueLoad } from './catalogueLoad';
+import { asObjectList } from './records';
 import type { Api } from '../services/api';
 
 export interface CategoryListState<T> {
@@ -38,7 +39,9 @@ export function createCategoryListSlice<N extends string, T>(
   const getCategories = () =>
     catalogueLoad({
       ...load,
-      accept: asList,
+      // A list holding anything but category objects (a null among them) is a failed load: the
+      // cards already shown stay, rather than some of them turning into blank ones.
+      accept: asObjectList,
       loading: slice.actions.loadingGetCategories,
       success: slice.actions.getCategoriesSuccess,
       fail: slice.actions.getCategoriesFail,

@@ -140,7 +140,8 @@ describe('AudioScreen', () => {
     expect(app.playback.current()!.uri).toBe('http://audio.test/2.wav');
 
     fireEvent.press(screen.getByRole('button', { name: 'Hẹn giờ tắt' }));
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Tính đang phát triển', position: 'bottom' }));
+    // The toast library is fetched on first use: the message follows a moment later.
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Tính đang phát triển', position: 'bottom' })));
 
     const repeat = screen.getByRole('switch', { name: 'Lặp lại' });
     expect(repeat.props.accessibilityState).toMatchObject({ checked: false });

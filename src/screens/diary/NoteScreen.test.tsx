@@ -63,6 +63,16 @@ describe('the day sheet', () => {
     expect(await screen.findByText('1. Nói dối?')).toBeTruthy();
   });
 
+  it('takes a log with garbled entries as a failed load: shows none of them and creates no other log', async () => {
+    const { net } = await openSheet({ routes: { [todayPath]: { body: { _id: LOG, notes: [null, notes[0], null] } } } });
+    await waitFor(() => expect(net.requests.some((r) => r.url.pathname.includes('/today'))).toBe(true));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('1. Nghĩ điều lành?')).toBeNull();
+    expect(net.requests.filter((r) => r.url.pathname.startsWith('/v1/note')).map((r) => r.method)).toEqual(['GET']);
+  });
+
   it('ends a load answered with 403 there: no template, no creation, no line of its own', async () => {
     const { net, log } = await openSheet({ routes: { [todayPath]: { status: 403, body: { message: 'no' } } } });
     await waitFor(() => expect(net.requests.some((r) => r.url.pathname.includes('/today'))).toBe(true));

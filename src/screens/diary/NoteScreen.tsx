@@ -27,8 +27,11 @@ const asLog = (answer: unknown): LoadedLog | null => {
   if (typeof answer !== 'object' || answer === null) return null;
   const { _id, notes } = answer as { _id?: unknown; notes?: unknown };
   if (typeof _id !== 'string' || _id === '') return null;
-  const entries = Array.isArray(notes) ? notes.filter((n): n is NoteParam => typeof n === 'object' && n !== null) : [];
-  return { _id, notes: entries };
+  const entries: unknown[] = Array.isArray(notes) ? notes : [];
+  // A log whose entries are garbled is a failed load: showing the readable half, the next press
+  // would send that half back as the whole day and the service would lose the rest.
+  if (!entries.every((n) => typeof n === 'object' && n !== null)) throw new ShapeError('the log holds entries that are not entries');
+  return { _id, notes: entries as NoteParam[] };
 };
 
 /** The day sheet: today's entries in two sections, counted with plus and minus, saved as they change. */

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { ShapeError } from '../../services/apiError';
 import { useServices } from '../../shell/ServicesContext';
+import { isObject } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import type { DayLog } from '../../utils/karma';
-import { objectsOf, readDeviceId } from './diaryData';
+import { readDeviceId } from './diaryData';
 
 /**
  * The device's stored days, in the order of the service's answer, loaded once when the screen
@@ -24,7 +26,10 @@ export function useDayLogs() {
       setNoDeviceId(deviceId === null);
       if (deviceId === null) return;
       const answer = await services.api.noteApi.listNoteLog(deviceId);
-      if (mounted.current) setLogs(objectsOf<DayLog>(answer));
+      // A garbled answer (not a list, or holding something other than days) is a failed load:
+      // read as it is, it would wipe the days on show or number them wrongly.
+      if (!Array.isArray(answer) || !answer.every(isObject)) throw new ShapeError('diary days: not a list of days');
+      if (mounted.current) setLogs(answer as DayLog[]);
     } catch (error) {
       noteFailure(services.log, 'Loading the diary days', error);
     } finally {

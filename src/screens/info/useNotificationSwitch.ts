@@ -1,11 +1,21 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { device } from '../../platform/device';
-import { notifications } from '../../platform/notifications';
+import type { DeviceInfo, PushNotifications } from '../../platform/types';
 import { createPushSwitch } from '../../services/pushSwitch';
 import { PROJECT_ID } from '../../services/settings';
 import { useServices } from '../../shell/ServicesContext';
 import { makePushToken, type PushToken } from '../../state/records';
+
+// The notification and device libraries come in the file the start-up's push registration fetches
+// on demand; importing them here as well would make the bundler move them into the script every
+// launch fetches first. The switch uses only these two calls.
+const deviceServices = () => import('../../platform/deviceServices');
+const notifications: Pick<PushNotifications, 'getPushToken'> = {
+  getPushToken: (projectId) => deviceServices().then((m) => m.notifications.getPushToken(projectId)),
+};
+const device: Pick<DeviceInfo, 'readFields'> = {
+  readFields: () => deviceServices().then((m) => m.device.readFields()),
+};
 
 export interface NotificationSwitch {
   registration: PushToken;

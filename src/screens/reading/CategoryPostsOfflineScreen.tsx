@@ -10,8 +10,8 @@ import { isStoredPost, readOfflinePosts, type StoredPost } from './storedLists';
 
 /**
  * The articles kept for reading without a network. Connected, it fetches them and keeps a copy
- * under `posts_offline`; not connected, it shows that copy. An answer that is not a list counts
- * as a failed fetch: it leaves both the list on screen and the stored copy as they were.
+ * under `posts_offline`; not connected, it shows that copy. An answer that is not a list of posts
+ * counts as a failed fetch: it leaves both the list on screen and the stored copy as they were.
  */
 export function CategoryPostsOfflineScreen({ navigation, route }: RootScreenProps<'CategoryPostsOfflineScreen'>) {
   const { api, storage, log, network } = useServices();
@@ -48,9 +48,11 @@ export function CategoryPostsOfflineScreen({ navigation, route }: RootScreenProp
         let list: StoredPost[];
         try {
           const answer = await api.postApi.getPostsOffline();
-          if (!Array.isArray(answer)) throw new ShapeError('offline posts: not a list');
-          // Elements that are not posts (null, texts) cannot be shown or opened.
-          list = answer.filter(isStoredPost);
+          // Elements that are not posts (null, texts) cannot be shown or opened, and keeping the
+          // rest would drop articles from the copy kept for reading without a network: such an
+          // answer counts as a failed fetch too.
+          if (!Array.isArray(answer) || !answer.every(isStoredPost)) throw new ShapeError('offline posts: not a list of posts');
+          list = answer;
         } catch (error) {
           noteFailure(log, 'getPostsOffline', error);
           return;

@@ -101,3 +101,18 @@ describe('PostScreen bookmarks', () => {
     await screen.findByRole('button', { name: 'Lưu, chưa lưu' });
   });
 });
+
+describe('PostScreen with an answer that holds no article', () => {
+  it.each([
+    ['a list', ['unexpected', 'object expected here']],
+    ['an object without _id', { title: 'Không có mã' }],
+  ])('shows the handed post, without the waiting spinner, for %s', async (_, body) => {
+    renderWithProviders(undefined, {
+      routes: { 'GET /v1/posts/view/a': { body }, 'GET /v1/posts/related/a': { body: [] } },
+    });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('PostScreen', { post: { _id: 'a', title: 'Bài a (danh sách)' } }));
+    await screen.findAllByRole('header', { name: 'Bài a (danh sách)' });
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
+  });
+});

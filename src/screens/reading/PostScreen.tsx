@@ -10,7 +10,8 @@ import { HeaderBar } from '../../shell/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight, windowWidth } from '../../shell/windowSize';
-import { asObjectList, makePost, type Post } from '../../state/records';
+import { ShapeError } from '../../services/apiError';
+import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
 import { Spinner } from './listParts';
@@ -33,6 +34,8 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
 
   const [shown, setShown] = useState<Post>(() => makePost());
   const [loading, setLoading] = useState(false);
+  // The article's load ended without an article to show (answered with 403): stop waiting.
+  const [ended, setEnded] = useState(false);
   const [connected, setConnected] = useState<boolean | null>(null);
   const [loadingRelated, setLoadingRelated] = useState(false);
   const [related, setRelated] = useState<RelatedPost[]>([]);
@@ -71,6 +74,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
       }
       if (!isCurrent()) return;
       setConnected(online);
+      setEnded(false);
       if (!paramId) return;
       await checkBookmarkStatus(paramId, isCurrent);
       if (!isCurrent()) return;
@@ -79,11 +83,16 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         if (!online) throw new Error('Not connected');
         const answer = await api.postApi.getPost(paramId);
         if (!isCurrent()) return;
-        setShown(makePost(answer));
+        const post = makePost(answer);
+        // An answer that holds no article (a list, an object without `_id`) is a failed request:
+        // shown as it is, the reader would wait for an article that never comes.
+        if (!isObject(answer) || post._id === '') throw new ShapeError('getPost: not an article');
+        setShown(post);
       } catch (error) {
         if (!isCurrent()) return;
         if (!noteFailure(log, 'getPost', error)) {
           setLoading(false);
+          setEnded(true);
           return;
         }
         setShown(makePost(handed));
@@ -143,9 +152,19 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
           <Spinner />
         ) : (
           <View style={styles.column}>
-            {shown._id === '' ? (
+            {shown._id === '' && !ended ? (
               <View style={styles.waiting}>
                 <Spinner />
+              </View>
+            ) : null}
+            {shown._id === '' && ended ? (
+              <View style={styles.waiting}>
+                {textOf(param?.title) ? (
+                  <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+                    {textOf(param?.title)}
+                  </Text>
+                ) : null}
+                <Text style={styles.ended}>Không tải được bài viết.</Text>
               </View>
             ) : null}
             {connected === true ? (
@@ -208,6 +227,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
 }
 
 const styles = StyleSheet.create({
+  ended: { color: '#555', marginTop: 8, textAlign: 'center' },
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { maxHeight: windowHeight - 50 },
   scrollContent: { paddingBottom: 80 },
