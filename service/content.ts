@@ -7,6 +7,7 @@ import { aboutTextsSeed } from './seed/info';
 import { audioSeeds as bookSeeds, faqSeeds, noteSeeds } from './seed/misc';
 import { closingParagraphs, paragraphPools, postSeeds } from './seed/posts';
 import { generatedPostText, readingCategorySeeds, readingPostSeeds } from './seed/reading';
+import { hostileFaqSeeds, hostilePostSeeds, withHostileAbout } from './seed/hostile';
 import { stableId } from './ids';
 import { fold } from './search';
 
@@ -159,8 +160,9 @@ export function buildCatalogue(origin: string, options: CatalogueOptions = {}) {
   const seedPictures = posts.map((p) => p.thumbnail).filter((t) => t.path !== '');
   const seedPicture = (k: number): Thumbnail => seedPictures[k % seedPictures.length];
 
-  // The reading screens' edge cases, with bodies of their own.
-  for (const [key, seeds] of Object.entries(readingPostSeeds)) {
+  // The reading screens' edge cases, with bodies of their own, then the article whose body
+  // attacks the app's HTML view.
+  for (const [key, seeds] of [...Object.entries(readingPostSeeds), ...Object.entries(hostilePostSeeds)]) {
     const category = categoryByKey.get(key);
     if (!category) throw new Error(`posts for unknown category ${key}`);
     for (const [title, description, tags, body] of seeds) {
@@ -206,7 +208,7 @@ export function buildCatalogue(origin: string, options: CatalogueOptions = {}) {
     });
   }
 
-  const faqs = faqSeeds.map(([question, answer], i) => ({
+  const faqs = [...faqSeeds, ...hostileFaqSeeds(origin)].map(([question, answer], i) => ({
     _id: stableId(`faq:${i + 1}`),
     created_at: stamp(i),
     updated_at: stamp(i),
@@ -261,7 +263,7 @@ export function buildCatalogue(origin: string, options: CatalogueOptions = {}) {
     postById: new Map(posts.map((p) => [p._id, p])),
     categories,
     faqs,
-    infoGeneral: aboutTextsSeed(origin),
+    infoGeneral: withHostileAbout(aboutTextsSeed(origin), origin),
     audioCategories,
     audioBooks,
     notes,

@@ -21,7 +21,11 @@ export const EXPERIMENTAL_WCAG_RULES = Object.fromEntries(
  * The design's own colours. A contrast finding whose text or background is one of these is the
  * design's choice, not a fault of the build, and is reported without failing the journey.
  */
-export const DESIGN_COLOURS = ['#f3b143', '#babab8', '#777777', '#ffde76', '#fafafa', '#c4c4c4', '#a3a3a3', '#8e8e93', '#999999'];
+export const DESIGN_COLOURS = [
+  '#f3b143', '#babab8', '#777777', '#ffde76', '#fafafa', '#c4c4c4', '#a3a3a3', '#8e8e93', '#999999',
+  // The reader's "Lưu" in its saved state: the design draws the accent button at half opacity.
+  '#fcecd0', '#f9d8a1',
+];
 
 interface ContrastData {
   fgColor?: string;

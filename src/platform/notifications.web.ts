@@ -19,7 +19,8 @@ export const notifications: PushNotifications = {
   requestPermission,
   async getPushToken() {
     const stored = await storage.getItem(WEB_PUSH_TOKEN_KEY);
-    if (stored) return stored;
+    // A blank value is no token: like the device identifier, it counts as absent.
+    if (stored && stored.trim() !== '') return stored;
     const token = `ExponentPushToken[web-${randomId()}]`;
     await storage.setItem(WEB_PUSH_TOKEN_KEY, token);
     return token;

@@ -29,3 +29,25 @@ export async function readJson<T>(
     return null;
   }
 }
+
+/**
+ * Keeps `raw`, a text once found under `key` that could not be read whole, under
+ * `${key}_unreadable`: a JSON list of such texts, each kept once, oldest first. The app never
+ * reads them back; they are there so that the next write of `key` loses nothing the user saved.
+ * A kept list that is itself unreadable becomes the first text kept.
+ */
+export async function keepUnreadable(storage: KeyValueStore, key: string, raw: string): Promise<void> {
+  const keptKey = `${key}_unreadable`;
+  const keptRaw = await storage.getItem(keptKey);
+  let kept: string[] = [];
+  if (keptRaw !== null && keptRaw !== '') {
+    try {
+      const value: unknown = JSON.parse(keptRaw);
+      kept = Array.isArray(value) && value.every((text) => typeof text === 'string') ? value : [keptRaw];
+    } catch {
+      kept = [keptRaw];
+    }
+  }
+  if (kept.includes(raw)) return;
+  await storage.setItem(keptKey, JSON.stringify([...kept, raw]));
+}

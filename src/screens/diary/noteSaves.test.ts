@@ -144,9 +144,18 @@ describe('saving day lists', () => {
     expect(service.received.map((r) => r.notes[0].detail)).toEqual(['new text', 'new text']);
   });
 
-  it('reads a broken stored value as nothing unsent', async () => {
-    const { saves } = setup({ [KEY]: '{not json' });
+  it.each([
+    ['not JSON', '{not json'],
+    ['a list', '[[1]]'],
+    ['an entry of the wrong type', '{"log2": "x"}'],
+  ])('reads a broken stored value (%s) as nothing unsent, and keeps its text aside before the next write', async (_name, raw) => {
+    const { saves, service, storage, unsent } = setup({ [KEY]: raw, [`${KEY}_unreadable`]: '["older"]' });
     expect(await saves.listToShow('log1', saves.mark())).toBeNull();
+    saves.schedule('log1', list(1));
+    await service.answerAll();
+    await tick();
+    expect(unsent()).toEqual({});
+    expect(JSON.parse(storage.data.get(`${KEY}_unreadable`) ?? '')).toEqual(['older', raw]);
   });
 });
 

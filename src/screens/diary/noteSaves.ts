@@ -8,7 +8,7 @@
 import { ApiError, isForbidden } from '../../services/apiError';
 import type { NoteParam } from '../../shell/navigationTypes';
 import type { DebugLog, KeyValueStore } from '../../platform/types';
-import { STORAGE_KEYS } from '../../state/storageKeys';
+import { keepUnreadable, STORAGE_KEYS } from '../../state/storageKeys';
 
 export type Notes = NoteParam[];
 
@@ -76,11 +76,20 @@ export function createNoteSaves({ updateNoteLog, storage, log, delayMs = 500 }: 
   function readUnsent(): Promise<Record<string, Notes>> {
     unsent ??= storage
       .getItem(STORAGE_KEYS.noteLogsUnsent)
-      .then((raw) => {
+      .then(async (raw) => {
         if (!raw) return {};
-        const value: unknown = JSON.parse(raw);
-        if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
-        return Object.fromEntries(Object.entries(value).filter(([, notes]) => isNoteList(notes))) as Record<string, Notes>;
+        let value: unknown;
+        try {
+          value = JSON.parse(raw);
+        } catch {
+          value = undefined;
+        }
+        const isMap = typeof value === 'object' && value !== null && !Array.isArray(value);
+        const entries = isMap ? Object.entries(value as object) : [];
+        const lists = Object.fromEntries(entries.filter(([, notes]) => isNoteList(notes))) as Record<string, Notes>;
+        // Text that cannot be taken whole is kept aside before the next write replaces it.
+        if (!isMap || Object.keys(lists).length !== entries.length) await keepUnreadable(storage, STORAGE_KEYS.noteLogsUnsent, raw);
+        return lists;
       })
       .catch((error: unknown) => {
         log.error('Reading the unsent diary lists failed', error);

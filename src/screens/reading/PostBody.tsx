@@ -29,7 +29,8 @@ export function cleanElement(element: Element): void {
   }
   if (element.name === 'a') {
     const href = element.attribs.href;
-    const absolute = typeof href === 'string' ? absoluteAddress(href) : null;
+    // A link to a place in the same text ("#…") has nowhere outside the app to go.
+    const absolute = typeof href === 'string' && !href.trim().startsWith('#') ? absoluteAddress(href) : null;
     if (absolute && OPENABLE_LINK.test(absolute)) {
       element.attribs.href = absolute;
     } else {

@@ -4,7 +4,7 @@
 // the text is set aside under a key of its own before the list is written again.
 import type { KeyValueStore } from '../../platform/types';
 import { isObject } from '../../state/records';
-import { STORAGE_KEYS } from '../../state/storageKeys';
+import { keepUnreadable, STORAGE_KEYS } from '../../state/storageKeys';
 
 /** Where an unreadable text of `key` is kept: a JSON list of such texts, oldest first. */
 export const unreadableKey = (key: string): string => `${key}_unreadable`;
@@ -39,16 +39,6 @@ export function parseStoredList<T>(raw: string | null, accept: (value: unknown) 
   return { list, whole: list.length === value.length };
 }
 
-/** Adds `raw` to the texts kept aside for `key`, once. */
-async function setAside(storage: KeyValueStore, key: string, raw: string): Promise<void> {
-  const keptRaw = await storage.getItem(unreadableKey(key));
-  const kept = parseStoredList(keptRaw, isText);
-  // A kept-aside value that is itself unreadable is kept as its first element.
-  const texts = kept.whole ? kept.list : [keptRaw ?? ''];
-  if (texts.includes(raw)) return;
-  await storage.setItem(unreadableKey(key), JSON.stringify([...texts, raw]));
-}
-
 /**
  * Reads a stored list. When its text cannot be taken whole, the text is first set aside under
  * `unreadableKey(key)`, so that the next write of the list loses nothing. A failed read fails.
@@ -60,7 +50,7 @@ export async function readStoredList<T>(
 ): Promise<StoredList<T>> {
   const raw = await storage.getItem(key);
   const { list, whole } = parseStoredList(raw, accept);
-  if (!whole && raw !== null) await setAside(storage, key, raw);
+  if (!whole && raw !== null) await keepUnreadable(storage, key, raw);
   return { list, setAside: !whole };
 }
 
