@@ -32,16 +32,16 @@ declare global {
 
 /**
  * Runs in the page before any of its scripts: watches the page for the first text node that is
- * exactly `name` and notes the time of the next frame, when it is drawn. Kept as source text:
+ * `name` (spaces around it aside: a card's name may end in a space that never shows) and notes the time of the next frame, when it is drawn. Kept as source text:
  * the bundler that runs the benchmarks wraps functions in helpers the page does not have.
  */
 const watchForCard = (name: string) => `(() => {
   const name = ${JSON.stringify(name)};
   const holds = (node) => {
-    if (node.nodeType === Node.TEXT_NODE) return node.textContent === name;
+    if (node.nodeType === Node.TEXT_NODE) return node.textContent.trim() === name;
     if (node.nodeType !== Node.ELEMENT_NODE) return false;
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let text = walker.nextNode(); text; text = walker.nextNode()) if (text.textContent === name) return true;
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) if (text.textContent.trim() === name) return true;
     return false;
   };
   const observer = new MutationObserver((records) => {
