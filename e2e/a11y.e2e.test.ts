@@ -4,7 +4,7 @@ import { EXPERIMENTAL_WCAG_RULES } from './support/a11y';
 import { checkA11y, launchBrowser } from './support';
 
 // The accessibility check itself, on small pages of known faults: it must fail on a WCAG
-// violation (the experimental rules included) and let through only the design's own colours.
+// violation (the experimental rules included) and let through only the app's own palette.
 const pageWith = (body: string) =>
   `<!doctype html><html lang="vi"><head><title>Kiểm tra</title></head><body><main><h1>Kiểm tra</h1>${body}</main></body></html>`;
 
@@ -36,7 +36,7 @@ describe('checkA11y', () => {
       'p-as-heading',
     ],
     ['an image without alternative text', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">', 'image-alt'],
-    ['the accent colour on white (the design’s own)', '<p style="color:#F3B143;background:#fff">Chữ màu nhấn</p>', null],
+    ['the accent colour on white (the app’s own palette)', '<p style="color:#F3B143;background:#fff">Chữ màu nhấn</p>', null],
     ['another pale colour on white', '<p style="color:#dddddd;background:#fff">Chữ nhạt</p>', 'color-contrast'],
   ])('on %s', async (_name, body, rule) => {
     await page.setContent(pageWith(body));

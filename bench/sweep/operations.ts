@@ -87,7 +87,7 @@ export const OPERATIONS: Operation[] = [
     visits: [
       v({ screen: 'HomeScreen', how: 'start-up load, search tab', route: () => '/home', faultFirst: true, ready: homeTab }),
       // A failed first page falls back to the cached first page (the page shown here); an answer
-      // that comes replaces the feed, as the design has it.
+      // that comes replaces the feed, as the feed is meant to.
       v({ screen: 'HomeScreen', how: 'pull to refresh', route: () => '/home', faultFirst: false, ready: homeFeed, run: refresh, replacedBy: ['delay', 'null-elements'] }),
     ],
   },

@@ -57,7 +57,7 @@ export interface Visit {
   keptAfterRun?: boolean;
   /** Query values the fault must match as well (page 2 of a list alone). */
   query?: Record<string, string>;
-  /** Faults whose answer the design lets replace the data on screen (the random feed's first page). */
+  /** Faults whose answer is meant to replace the data on screen (the random feed's first page). */
   replacedBy?: FaultKind[];
 }
 

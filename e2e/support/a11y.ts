@@ -18,12 +18,12 @@ export const EXPERIMENTAL_WCAG_RULES = Object.fromEntries(
 );
 
 /**
- * The design's own colours. A contrast finding whose text or background is one of these is the
- * design's choice, not a fault of the build, and is reported without failing the journey.
+ * The app's own palette. A contrast finding whose text or background is one of these is the
+ * palette's choice, not a fault of the build, and is reported without failing the journey.
  */
 export const DESIGN_COLOURS = [
   '#f3b143', '#babab8', '#777777', '#ffde76', '#fafafa', '#c4c4c4', '#a3a3a3', '#8e8e93', '#999999',
-  // The reader's "Lưu" in its saved state: the design draws the accent button at half opacity.
+  // The reader's "Lưu" in its saved state: the accent button is drawn at half opacity.
   '#fcecd0', '#f9d8a1',
 ];
 
@@ -42,7 +42,7 @@ function isDesignContrast(node: { any: { id: string; data: unknown }[] }): boole
 
 /**
  * Runs axe-core on the page as it is now and fails on any WCAG A/AA violation, except colour
- * contrast caused by the design's own colours. `screen` names the report in e2e/artifacts.
+ * contrast caused by the app's own palette. `screen` names the report in e2e/artifacts.
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
   // One options object: `options()` replaces whatever `withTags()` set before it.
