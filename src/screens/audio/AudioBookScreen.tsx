@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,17 +8,16 @@ import { windowHeight } from '../../shell/windowSize';
 import { audioBookActions, audioBookSelector } from '../../state/audioBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AudioBookCategory } from '../../state/records';
-import { wait } from '../../utils/wait';
 // The catalogue's rows look like the article categories' cards: the same piece serves both.
 import { CategoryCard } from '../reading/CategoryCard';
 import { categoryImageUrl } from '../reading/categoryImage';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 /** The audiobooks tab: the audiobook categories of the store, loaded on the first visit. */
 export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'>) {
   const { categories, loadingGetCategories } = useAppSelector(audioBookSelector);
   const dispatch = useAppDispatch();
   const { api } = useServices();
-  const [refreshing, setRefreshing] = useState(false);
 
   // Only the first showing with an empty store loads; a load already running (the player
   // opened from its address) is not asked for twice.
@@ -27,11 +26,10 @@ export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'
     if (firstShowing.current.empty && !firstShowing.current.running) dispatch(audioBookActions.getCategories());
   }, [dispatch]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
+  const reload = useCallback(() => {
     dispatch(audioBookActions.getCategories());
-    wait(2000).then(() => setRefreshing(false));
   }, [dispatch]);
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
 
   const open = useCallback((category: AudioBookCategory) => navigation.navigate('AudioScreen', { category }), [navigation]);
 

@@ -1,10 +1,9 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../shell/navigationTypes';
-import { wait } from '../../utils/wait';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { ACCENT, CARD_STYLE } from './diaryColours';
 import { DiaryButton, DiaryFrame, goBackOr, MoreLink } from './DiaryFrame';
 
@@ -13,13 +12,12 @@ const FILLER =
   'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris nisi ut aliquip ex ea commodo consequat. Duis aute irure dolor in reprehenderit in voluptate velit esse cillum dolore eu fugiat nulla pariatur.';
 const SAMPLES = Array.from({ length: 9 }, (_, i) => ({ _id: `sample-${i + 1}` }));
 
+const reloadNothing = () => undefined;
+
 /** A fixed sample of a day's page: nine identical cards, no stored data. */
 export function NoteHistoryDetailScreen({ navigation }: RootScreenProps<'NoteHistoryDetailScreen'>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = () => {
-    setRefreshing(true);
-    void wait(2000).then(() => setRefreshing(false));
-  };
+  // A sample page: pulling shows the indicator for its usual time and reloads nothing.
+  const { refreshing, onRefresh: refresh } = usePullToRefresh(reloadNothing);
   return (
     <DiaryFrame
       title="Nhật ký ngày 22/06/2024"

@@ -10,9 +10,9 @@ import { categorySelector } from '../../state/categorySlice';
 import { useAppSelector } from '../../state/hooks';
 import { asObjectList } from '../../state/records';
 import { noteFailure } from '../../state/services';
-import { wait } from '../../utils/wait';
 import { CategoryCard } from './CategoryCard';
 import { categoryImageUrl } from './categoryImage';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 type SubCategory = Record<string, unknown>;
 
@@ -30,7 +30,6 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
   const title = textOf(parent?.name) || known?.name || '';
 
   const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   // The list is kept with the parent it belongs to: when the route moves to another category,
   // the old parent's children are no longer shown, and its late answers are dropped.
   const [loaded, setLoaded] = useState<{ parentId: string; list: SubCategory[] }>({ parentId, list: [] });
@@ -60,11 +59,10 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
     getCategoriesByParentId();
   }, [getCategoriesByParentId]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
+  const reload = useCallback(() => {
     getCategoriesByParentId();
-    wait(2000).then(() => setRefreshing(false));
   }, [getCategoriesByParentId]);
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
 
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,9 +9,9 @@ import { windowHeight } from '../../shell/windowSize';
 import { categoryActions, categorySelector } from '../../state/categorySlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../state/records';
-import { wait } from '../../utils/wait';
 import { CategoryCard } from './CategoryCard';
 import { categoryImageUrl } from './categoryImage';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 /** What pressing a category opens: its articles, its child categories, or nothing. */
 export function categoryDestination(category: Pick<Category, 'type'>): 'CategoryPostsScreen' | 'CategoryItemsScreen' | null {
@@ -24,13 +24,11 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
   const { categories, loadingGetCategories } = useAppSelector(categorySelector);
   const dispatch = useAppDispatch();
   const { api } = useServices();
-  const [refreshing, setRefreshing] = useState(false);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
+  const reload = useCallback(() => {
     dispatch(categoryActions.getCategories());
-    wait(2000).then(() => setRefreshing(false));
   }, [dispatch]);
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
 
   const openCategory = useCallback(
     (category: Category) => {

@@ -1,12 +1,11 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { postActions, postSelector } from '../../state/postSlice';
-import { wait } from '../../utils/wait';
 import { askMorePostsRandom } from './feedActions';
 import { ListFooter } from './listParts';
 import { PostChips } from './PostChips';
@@ -14,6 +13,7 @@ import { asPostParam } from './postImage';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 type FeedPost = Record<string, unknown>;
 
@@ -21,16 +21,14 @@ type FeedPost = Record<string, unknown>;
 export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
   const { postsRandom, postsByTop, loadingPostsRandom } = useAppSelector(postSelector);
   const dispatch = useAppDispatch();
-  const [refreshing, setRefreshing] = useState(false);
 
   const openPost = useCallback((post: FeedPost) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
   const onEndReached = useCallback(() => dispatch(askMorePostsRandom()), [dispatch]);
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
+  const reload = useCallback(() => {
     void dispatch(postActions.getPostsByTop(10));
     void dispatch(postActions.getPostsRandom({ limit: 10, pagesTaken: [] }));
-    void wait(2000).then(() => setRefreshing(false));
   }, [dispatch]);
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
   const renderItem = useCallback(({ item }: { item: FeedPost }) => <PostItem item={item} onPress={openPost} />, [openPost]);
 
   const header = (

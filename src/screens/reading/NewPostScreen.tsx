@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,27 +6,25 @@ import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { postActions, postSelector } from '../../state/postSlice';
 import type { Post } from '../../state/records';
-import { wait } from '../../utils/wait';
 import { ListFooter } from './listParts';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 /** The newest-articles tab: the twenty newest articles, one page, no further paging. */
 export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
   const { newPosts, loadingGetNewPosts } = useAppSelector(postSelector);
   const dispatch = useAppDispatch();
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     void dispatch(postActions.getNewPosts({ page: 1, limit: 20 }));
   }, [dispatch]);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
+  const reload = useCallback(() => {
     void dispatch(postActions.getNewPosts({ page: 1, limit: 20 }));
-    void wait(2000).then(() => setRefreshing(false));
   }, [dispatch]);
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
 
   const openPost = useCallback((post: Post) => navigation.push('PostScreen', { post }), [navigation]);
   const renderItem = useCallback(({ item }: { item: Post }) => <PostItem item={item} onPress={openPost} />, [openPost]);
