@@ -35,16 +35,26 @@ export const store = makeStore(undefined, appServices);
 
 const START_WAIT_MS = 1500;
 
+/**
+ * The toast host, mounted once the first screen has settled: neither it nor its library is
+ * needed to draw that screen. A component of its own, so that mounting it redraws only itself.
+ */
+function ToastHostAfterFirstScreen() {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstScreenSettled.then(() => live && setSettled(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return settled ? <ToastHost /> : null;
+}
+
 export default function App() {
   const [ready, setReady] = useState(false);
-  // The toast host (and its library) is not needed to draw the first screen.
-  const [firstScreenDrawn, setFirstScreenDrawn] = useState(false);
   // Read once, when the interface is first drawn.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
-
-  useEffect(() => {
-    void firstScreenSettled.then(() => setFirstScreenDrawn(true));
-  }, []);
 
   useEffect(() => {
     wait(START_WAIT_MS)
@@ -78,7 +88,7 @@ export default function App() {
             <NavigationContainer ref={navigationRef} linking={linking}>
               <RootNavigator />
             </NavigationContainer>
-            {firstScreenDrawn && <ToastHost />}
+            <ToastHostAfterFirstScreen />
             <AlertHost />
           </SafeAreaProvider>
         </PaperProvider>

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { useAppSelector, useAppStore } from '../state/hooks';
-import { markFirstScreenSettled } from './firstScreen';
+import { afterNextPaint, markFirstScreenSettled } from './firstScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { preloadScreens, stackScreens } from './screens';
 import { startStartupLoads } from './startupLoads';
@@ -31,11 +31,10 @@ function PreloadAfterFirstScreen() {
   const settled = hasCategories || (sawLoading && !loading);
   useEffect(() => {
     if (!settled) return;
-    const frame = requestAnimationFrame(() => {
+    return afterNextPaint(() => {
       markFirstScreenSettled();
       void preloadScreens();
     });
-    return () => cancelAnimationFrame(frame);
   }, [settled]);
   return null;
 }

@@ -17,6 +17,12 @@ describe('TabNavigator', () => {
     const titles = tabs().map((tab) => String(tab.props.accessibilityLabel).split(', tab,')[0]);
     expect(titles).toEqual(['Danh mục', 'Tìm kiếm', 'Bài viết mới', 'Hỏi đáp', 'Sách nói', 'Thông tin']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('CategoryScreen');
+    const selected = () => tabs().map((tab) => Boolean(tab.props.accessibilityState?.selected ?? tab.props['aria-selected']));
+    expect(selected()).toEqual([true, false, false, false, false, false]);
+    fireEvent.press(tabs()[4]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('AudioBookScreen');
+    expect(selected()).toEqual([false, false, false, false, true, false]);
+    // Pressing the selected tab again leaves the screen where it is.
     fireEvent.press(tabs()[4]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('AudioBookScreen');
   });

@@ -2,14 +2,15 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import type { ComponentType, ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useCallback, useMemo, type ComponentType, type ReactNode } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/debugLog';
 import type { TabParamList } from './navigationTypes';
 import { tabScreens } from './screens';
+import { TabBar, type TabBarLook } from './TabBar';
 
 /**
  * Fetches the tab bar's icon fonts. The root calls it as the code loads, so that they arrive
@@ -36,14 +37,6 @@ const TABS: { name: keyof TabParamList; component: ComponentType<any>; title: st
   { name: 'InfoScreen', component: tabScreens.InfoScreen, title: 'Thông tin', icon: (p) => <FontAwesome name="bars" {...p} /> },
 ];
 
-// The tab bar is the app's navigation landmark, so that screen readers (and the accessibility
-// check) find every part of a tab's page inside a landmark.
-const renderTabBar = (props: BottomTabBarProps) => (
-  <View role="navigation" aria-label="Các thẻ chính">
-    <BottomTabBar {...props} />
-  </View>
-);
-
 /**
  * The tabs fill the screen within its safe area: the page starts below the status bar and the
  * notch, and the tab bar's items stay above the home indicator while the bar's own background
@@ -51,19 +44,22 @@ const renderTabBar = (props: BottomTabBarProps) => (
  */
 export function TabNavigator() {
   const insets = useSafeAreaInsets();
-  const bar = [styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: BAR_PADDING_BOTTOM + insets.bottom }];
+  const look = useMemo<TabBarLook>(
+    () => ({
+      activeTint: '#F3B143',
+      inactiveTint: '#BABAB8',
+      barStyle: [styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: BAR_PADDING_BOTTOM + insets.bottom }],
+      itemStyle: styles.item,
+    }),
+    [insets.bottom],
+  );
+  const renderTabBar = useCallback((props: BottomTabBarProps) => <TabBar {...props} look={look} />, [look]);
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
       <Tab.Navigator
         initialRouteName="CategoryScreen"
         tabBar={renderTabBar}
-        screenOptions={{
-          headerShown: false,
-          tabBarActiveTintColor: '#F3B143',
-          tabBarInactiveTintColor: '#BABAB8',
-          tabBarStyle: bar,
-          tabBarItemStyle: styles.item,
-        }}
+        screenOptions={SCREEN_OPTIONS}
       >
         {TABS.map(({ name, component, title, icon }) => (
           <Tab.Screen key={name} name={name} component={component} options={{ title, tabBarIcon: icon }} />
@@ -73,6 +69,7 @@ export function TabNavigator() {
   );
 }
 
+const SCREEN_OPTIONS = { headerShown: false };
 const BAR_HEIGHT = 60;
 const BAR_PADDING_BOTTOM = Platform.OS === 'android' ? 2 : 0;
 

@@ -1,0 +1,109 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions, useTheme } from '@react-navigation/native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+/** The icon size the bar gives every tab's icon. */
+export const TAB_ICON_SIZE = 25;
+
+export interface TabBarLook {
+  activeTint: string;
+  inactiveTint: string;
+  /** The bar itself: its height, paddings and anything else of its own. */
+  barStyle: StyleProp<ViewStyle>;
+  itemStyle: StyleProp<ViewStyle>;
+}
+
+/**
+ * The app's bottom tab bar: one row of tabs, each an icon above its title, tinted by whether it
+ * is selected. It does what the library's bar does for the app's six fixed tabs (the tab
+ * events, the selected state, the names screen readers announce) without what they do not use:
+ * no badges, no hover and fade animations, no second icon per tab kept for fading, no measuring
+ * of the window to pick a layout. The bar is drawn with the first screen, so what it does not
+ * draw is time the first screen does not wait for.
+ */
+export function TabBar({ state, descriptors, navigation, look }: BottomTabBarProps & { look: TabBarLook }) {
+  const { colors, fonts } = useTheme();
+  const count = state.routes.length;
+  return (
+    // The app's navigation landmark: screen readers (and the accessibility check) find every
+    // part of a tab's page inside a landmark.
+    <View role="navigation" aria-label="Các thẻ chính">
+      <View
+        role="tablist"
+        style={[styles.bar, { backgroundColor: colors.card, borderTopColor: colors.border }, look.barStyle]}
+      >
+        {state.routes.map((route, index) => {
+          const { options } = descriptors[route.key];
+          const title = options.title ?? route.name;
+          return (
+            <TabItem
+              key={route.key}
+              title={title}
+              // iOS reads the position out as well, as the library's bar has it say there.
+              accessibilityLabel={Platform.OS === 'ios' ? `${title}, tab, ${index + 1} of ${count}` : undefined}
+              focused={index === state.index}
+              icon={options.tabBarIcon}
+              look={look}
+              labelFont={fonts.medium}
+              onPress={() => {
+                const focused = index === state.index;
+                const event = navigation.emit({
+                  type: 'tabPress',
+                  target: route.key,
+                  canPreventDefault: true,
+                  data: { behavior: { scrollToTop: focused, popToTop: focused } },
+                });
+                if (!focused && !event.defaultPrevented) {
+                  navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+                }
+              }}
+              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+interface TabItemProps {
+  title: string;
+  accessibilityLabel: string | undefined;
+  focused: boolean;
+  icon: BottomTabBarProps['descriptors'][string]['options']['tabBarIcon'];
+  look: TabBarLook;
+  labelFont: TextStyle;
+  onPress: () => void;
+  onLongPress: () => void;
+}
+
+function TabItem({ title, accessibilityLabel, focused, icon, look, labelFont, onPress, onLongPress }: TabItemProps) {
+  const color = focused ? look.activeTint : look.inactiveTint;
+  return (
+    <Pressable
+      role={Platform.OS === 'ios' ? 'button' : 'tab'}
+      aria-selected={focused}
+      aria-label={accessibilityLabel}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[styles.item, look.itemStyle]}
+    >
+      <View style={styles.icon}>{icon?.({ focused, color, size: TAB_ICON_SIZE })}</View>
+      <Text style={[styles.label, labelFont, { color }]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
+  // The library's bar sizes an icon's box so; kept, so that the bar looks as it did.
+  icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 10, textAlign: 'center', backgroundColor: 'transparent' },
+});
