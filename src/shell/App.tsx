@@ -82,16 +82,17 @@ export default function App() {
   return (
     <Provider store={store}>
       <ServicesProvider services={appServices}>
-        <PaperProvider>
-          <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+        {/* Outside the UI kit's provider, which then uses it instead of measuring a second one. */}
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <PaperProvider>
             <StatusBarSettings />
             <NavigationContainer ref={navigationRef} linking={linking}>
               <RootNavigator />
             </NavigationContainer>
             <ToastHostAfterFirstScreen />
             <AlertHost />
-          </SafeAreaProvider>
-        </PaperProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
       </ServicesProvider>
     </Provider>
   );

@@ -1,4 +1,4 @@
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { linkingPrefixes } from '../platform/linking';
 import type { CategoryParam, PostParam, RootStackParamList } from './navigationTypes';
@@ -9,6 +9,24 @@ const byId = {
   parse: (id: string) => ({ _id: id }),
   stringify: (value: PostParam | CategoryParam | undefined) => value?._id ?? '',
 };
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The address of the first tab, where every launch starts. */
+const START_PATH = '/';
+
+/**
+ * Whether a navigation state shows the first tab and nothing else: the state every launch
+ * starts in. Its address needs no route table, so the table is not built while the first screen
+ * is drawn; it is built the first time the app goes anywhere else.
+ */
+export function isStartState(state: AnyState): boolean {
+  if (state.routes.length !== 1 || state.routes[0].name !== 'TabNavigator') return false;
+  const tabs = state.routes[0].state;
+  if (!tabs) return true;
+  const focused = tabs.routes[tabs.index ?? 0];
+  return focused?.name === 'CategoryScreen' && focused.params === undefined && focused.state === undefined;
+}
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkingPrefixes,
@@ -58,5 +76,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   // Addresses carry identifiers only: whole lists and texts passed between screens stay out of
   // the query string.
-  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+  getPathFromState: (state, options) => (isStartState(state) ? START_PATH : getPathFromState(state, options).split('?')[0]),
+  // Opened at the start address, the navigator starts in its own initial state: the first tab.
+  getStateFromPath: (path, options) => (path === START_PATH ? undefined : getStateFromPath(path, options)),
 };

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -39,33 +39,37 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
     [navigation],
   );
 
-  const header = (
-    <View>
-      <View style={styles.titleRow}>
-        <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
-          Danh mục
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Nhật ký tu tập"
-          onPress={() => navigation.navigate('NoteScreen')}
-          style={styles.diaryButton}
-        >
-          <Text style={styles.diaryButtonText}>Nhật ký tu tập</Text>
-        </Pressable>
-      </View>
-      {loadingGetCategories ? (
-        <View style={styles.spinnerBox}>
-          <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+  // Kept while the loading flag stays as it is: the list redraws its header only when it changes.
+  const header = useMemo(
+    () => (
+      <View>
+        <View style={styles.titleRow}>
+          <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+            Danh mục
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Nhật ký tu tập"
+            onPress={() => navigation.navigate('NoteScreen')}
+            style={styles.diaryButton}
+          >
+            <Text style={styles.diaryButtonText}>Nhật ký tu tập</Text>
+          </Pressable>
         </View>
-      ) : null}
-      <CategoryCard
-        name="Các bài viết Offline"
-        description="Xem không cần truy cập mạng"
-        imageUrl={ImagePlaceholder}
-        onPress={() => navigation.navigate('CategoryPostsOfflineScreen')}
-      />
-    </View>
+        {loadingGetCategories ? (
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+          </View>
+        ) : null}
+        <CategoryCard
+          name="Các bài viết Offline"
+          description="Xem không cần truy cập mạng"
+          imageUrl={ImagePlaceholder}
+          onPress={() => navigation.navigate('CategoryPostsOfflineScreen')}
+        />
+      </View>
+    ),
+    [loadingGetCategories, navigation],
   );
 
   return (
