@@ -30,7 +30,6 @@ import { startStartupLoads } from './startupLoads';
 silenceDeveloperNotices();
 installForegroundHandler(firstScreenSettled);
 keepSplashVisible();
-loadTabIconFonts();
 export const store = makeStore(undefined, appServices);
 
 const START_WAIT_MS = 1500;
@@ -57,6 +56,9 @@ export default function App() {
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
 
   useEffect(() => {
+    // The tab bar's icon fonts arrive during the hold: fetched as it starts, they do not hold
+    // back the code's first run and the empty view, and they are there when the bar is drawn.
+    loadTabIconFonts();
     wait(START_WAIT_MS)
       .catch((error) => debugLog.warn('Start wait failed', error))
       .finally(() => {

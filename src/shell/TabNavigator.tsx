@@ -13,8 +13,8 @@ import { tabScreens } from './screens';
 import { TabBar, type TabBarLook } from './TabBar';
 
 /**
- * Fetches the tab bar's icon fonts. The root calls it as the code loads, so that they arrive
- * during the start hold and the icons draw with the bar instead of again when their fonts come.
+ * Fetches the tab bar's icon fonts. The root calls it as the start hold begins, so that they
+ * arrive during the hold and the icons draw with the bar instead of again when their fonts come.
  */
 export function loadTabIconFonts(): void {
   // The headset glyph is in Font Awesome 5's solid style, which has a font of its own.
