@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -10,6 +9,7 @@ import { RootNavigator } from '../src/shell/RootNavigator';
 import { ServicesProvider, type AppServices } from '../src/shell/ServicesContext';
 import { makeStore, type RootState } from '../src/state/store';
 import { fakeServices } from './fakeServices';
+import { ThemeProvider } from '../src/ui/ThemeProvider';
 
 type Routes = Parameters<typeof fakeServices>[0];
 
@@ -33,11 +33,11 @@ export function renderWithProviders(
   const screen = render(
     <Provider store={store}>
       <ServicesProvider services={services}>
-        <PaperProvider>
+        <ThemeProvider>
           <SafeAreaProvider>
             <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
           </SafeAreaProvider>
-        </PaperProvider>
+        </ThemeProvider>
       </ServicesProvider>
     </Provider>,
   );

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -14,6 +13,7 @@ import { ToastHost } from '../platform/toast';
 import { registerForPushNotificationsAsync } from '../services';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/AlertHost';
+import { ThemeProvider } from '../ui/ThemeProvider';
 import { wait } from '../utils/wait';
 import { appServices } from './appServices';
 import { generateDeviceId } from './deviceIdentity';
@@ -84,16 +84,15 @@ export default function App() {
   return (
     <Provider store={store}>
       <ServicesProvider services={appServices}>
-        {/* Outside the UI kit's provider, which then uses it instead of measuring a second one. */}
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <PaperProvider>
+          <ThemeProvider>
             <StatusBarSettings />
             <NavigationContainer ref={navigationRef} linking={linking}>
               <RootNavigator />
             </NavigationContainer>
             <ToastHostAfterFirstScreen />
             <AlertHost />
-          </PaperProvider>
+          </ThemeProvider>
         </SafeAreaProvider>
       </ServicesProvider>
     </Provider>

@@ -3,10 +3,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guardedScreen, lazyScreen } from './lazyScreen';
+import { ThemeProvider } from '../ui/ThemeProvider';
 
 // A small app of the same shape as the real one: tabs at the bottom of a stack whose first
 // route is "TabNavigator", the screens under test wrapped as the real ones are.
@@ -33,7 +33,7 @@ function renderApp(screens: Record<string, React.ComponentType<any>>, options: {
     </Tab.Navigator>
   );
   return render(
-    <PaperProvider>
+    <ThemeProvider>
       <SafeAreaProvider>
         <NavigationContainer ref={ref}>
           <Stack.Navigator initialRouteName={options.initialRouteName ?? 'TabNavigator'} screenOptions={{ headerShown: false }}>
@@ -44,7 +44,7 @@ function renderApp(screens: Record<string, React.ComponentType<any>>, options: {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </PaperProvider>,
+    </ThemeProvider>,
   );
 }
 
