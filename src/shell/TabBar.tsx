@@ -1,5 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 /** The icon size the bar gives every tab's icon. */
@@ -23,6 +24,31 @@ export interface TabBarLook {
  */
 export function TabBar({ state, descriptors, navigation, look }: BottomTabBarProps & { look: TabBarLook }) {
   const { colors, fonts } = useTheme();
+  // The tabs' handlers are made once and act on the bar's latest state, so that a tab redraws
+  // only when what it shows changes, not whenever the navigator above it redraws.
+  const latest = useRef({ state, navigation });
+  useLayoutEffect(() => {
+    latest.current = { state, navigation };
+  });
+  const press = useCallback((routeKey: string) => {
+    const { state: now, navigation: nav } = latest.current;
+    const index = now.routes.findIndex((route) => route.key === routeKey);
+    const route = now.routes[index];
+    if (!route) return;
+    const focused = index === now.index;
+    const event = nav.emit({
+      type: 'tabPress',
+      target: route.key,
+      canPreventDefault: true,
+      data: { behavior: { scrollToTop: focused, popToTop: focused } },
+    });
+    if (!focused && !event.defaultPrevented) {
+      nav.dispatch({ ...CommonActions.navigate(route.name, route.params), target: now.key });
+    }
+  }, []);
+  const longPress = useCallback((routeKey: string) => {
+    latest.current.navigation.emit({ type: 'tabLongPress', target: routeKey });
+  }, []);
   const count = state.routes.length;
   return (
     // The app's navigation landmark: screen readers (and the accessibility check) find every
@@ -38,6 +64,7 @@ export function TabBar({ state, descriptors, navigation, look }: BottomTabBarPro
           return (
             <TabItem
               key={route.key}
+              routeKey={route.key}
               title={title}
               // iOS reads the position out as well, as the library's bar has it say there.
               accessibilityLabel={Platform.OS === 'ios' ? `${title}, tab, ${index + 1} of ${count}` : undefined}
@@ -45,19 +72,8 @@ export function TabBar({ state, descriptors, navigation, look }: BottomTabBarPro
               icon={options.tabBarIcon}
               look={look}
               labelFont={fonts.medium}
-              onPress={() => {
-                const focused = index === state.index;
-                const event = navigation.emit({
-                  type: 'tabPress',
-                  target: route.key,
-                  canPreventDefault: true,
-                  data: { behavior: { scrollToTop: focused, popToTop: focused } },
-                });
-                if (!focused && !event.defaultPrevented) {
-                  navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
-                }
-              }}
-              onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+              onPress={press}
+              onLongPress={longPress}
             />
           );
         })}
@@ -73,19 +89,20 @@ interface TabItemProps {
   icon: BottomTabBarProps['descriptors'][string]['options']['tabBarIcon'];
   look: TabBarLook;
   labelFont: TextStyle;
-  onPress: () => void;
-  onLongPress: () => void;
+  routeKey: string;
+  onPress: (routeKey: string) => void;
+  onLongPress: (routeKey: string) => void;
 }
 
-function TabItem({ title, accessibilityLabel, focused, icon, look, labelFont, onPress, onLongPress }: TabItemProps) {
+const TabItem = memo(function TabItem({ routeKey, title, accessibilityLabel, focused, icon, look, labelFont, onPress, onLongPress }: TabItemProps) {
   const color = focused ? look.activeTint : look.inactiveTint;
   return (
     <Pressable
       role={Platform.OS === 'ios' ? 'button' : 'tab'}
       aria-selected={focused}
       aria-label={accessibilityLabel}
-      onPress={onPress}
-      onLongPress={onLongPress}
+      onPress={() => onPress(routeKey)}
+      onLongPress={() => onLongPress(routeKey)}
       style={[styles.item, look.itemStyle]}
     >
       <View style={styles.icon}>{icon?.({ focused, color, size: TAB_ICON_SIZE })}</View>
@@ -94,7 +111,7 @@ function TabItem({ title, accessibilityLabel, focused, icon, look, labelFont, on
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
