@@ -1,18 +1,14 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-/** The icon size the bar gives every tab's icon. */
-export const TAB_ICON_SIZE = 25;
-
-export interface TabBarLook {
-  activeTint: string;
-  inactiveTint: string;
-  /** The bar itself: its height, paddings and anything else of its own. */
-  barStyle: StyleProp<ViewStyle>;
-  itemStyle: StyleProp<ViewStyle>;
-}
+// The bar's metrics and tints.
+const ICON_SIZE = 25;
+const BAR_HEIGHT = 60;
+const BAR_PADDING_BOTTOM = Platform.OS === 'android' ? 2 : 0;
+const ACTIVE_TINT = '#F3B143';
+const INACTIVE_TINT = '#BABAB8';
 
 /**
  * The app's bottom tab bar: one row of tabs, each an icon above its title, tinted by whether it
@@ -22,7 +18,7 @@ export interface TabBarLook {
  * of the window to pick a layout. The bar is drawn with the first screen, so what it does not
  * draw is time the first screen does not wait for.
  */
-export function TabBar({ state, descriptors, navigation, look }: BottomTabBarProps & { look: TabBarLook }) {
+export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const { colors, fonts } = useTheme();
   // The tabs' handlers are made once and act on the bar's latest state, so that a tab redraws
   // only when what it shows changes, not whenever the navigator above it redraws.
@@ -56,7 +52,16 @@ export function TabBar({ state, descriptors, navigation, look }: BottomTabBarPro
     <View role="navigation" aria-label="Các thẻ chính">
       <View
         role="tablist"
-        style={[styles.bar, { backgroundColor: colors.card, borderTopColor: colors.border }, look.barStyle]}
+        // The items stay above the home indicator; the bar's own background runs down behind it.
+        style={[
+          styles.bar,
+          {
+            backgroundColor: colors.card,
+            borderTopColor: colors.border,
+            height: BAR_HEIGHT + insets.bottom,
+            paddingBottom: BAR_PADDING_BOTTOM + insets.bottom,
+          },
+        ]}
       >
         {state.routes.map((route, index) => {
           const { options } = descriptors[route.key];
@@ -70,7 +75,6 @@ export function TabBar({ state, descriptors, navigation, look }: BottomTabBarPro
               accessibilityLabel={Platform.OS === 'ios' ? `${title}, tab, ${index + 1} of ${count}` : undefined}
               focused={index === state.index}
               icon={options.tabBarIcon}
-              look={look}
               labelFont={fonts.medium}
               onPress={press}
               onLongPress={longPress}
@@ -87,15 +91,14 @@ interface TabItemProps {
   accessibilityLabel: string | undefined;
   focused: boolean;
   icon: BottomTabBarProps['descriptors'][string]['options']['tabBarIcon'];
-  look: TabBarLook;
   labelFont: TextStyle;
   routeKey: string;
   onPress: (routeKey: string) => void;
   onLongPress: (routeKey: string) => void;
 }
 
-const TabItem = memo(function TabItem({ routeKey, title, accessibilityLabel, focused, icon, look, labelFont, onPress, onLongPress }: TabItemProps) {
-  const color = focused ? look.activeTint : look.inactiveTint;
+const TabItem = memo(function TabItem({ routeKey, title, accessibilityLabel, focused, icon, labelFont, onPress, onLongPress }: TabItemProps) {
+  const color = focused ? ACTIVE_TINT : INACTIVE_TINT;
   return (
     <Pressable
       role={Platform.OS === 'ios' ? 'button' : 'tab'}
@@ -103,9 +106,9 @@ const TabItem = memo(function TabItem({ routeKey, title, accessibilityLabel, foc
       aria-label={accessibilityLabel}
       onPress={() => onPress(routeKey)}
       onLongPress={() => onLongPress(routeKey)}
-      style={[styles.item, look.itemStyle]}
+      style={styles.item}
     >
-      <View style={styles.icon}>{icon?.({ focused, color, size: TAB_ICON_SIZE })}</View>
+      <View style={styles.icon}>{icon?.({ focused, color, size: ICON_SIZE })}</View>
       <Text style={[styles.label, labelFont, { color }]} numberOfLines={1}>
         {title}
       </Text>
@@ -116,10 +119,11 @@ const TabItem = memo(function TabItem({ routeKey, title, accessibilityLabel, foc
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    paddingTop: 5,
     borderTopWidth: StyleSheet.hairlineWidth,
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
+  item: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   // The library's bar sizes an icon's box so; kept, so that the bar looks as it did.
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 10, textAlign: 'center', backgroundColor: 'transparent' },

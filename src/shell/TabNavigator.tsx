@@ -3,14 +3,14 @@ import Feather from '@expo/vector-icons/Feather';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { useCallback, useMemo, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/debugLog';
 import type { TabParamList } from './navigationTypes';
 import { tabScreens } from './screens';
-import { TabBar, type TabBarLook } from './TabBar';
+import { TabBar } from './TabBar';
 
 /**
  * Fetches the tab bar's icon fonts. The root calls it as the start hold begins, so that they
@@ -43,17 +43,6 @@ const TABS: { name: keyof TabParamList; component: ComponentType<any>; title: st
  * runs down behind it.
  */
 export function TabNavigator() {
-  const insets = useSafeAreaInsets();
-  const look = useMemo<TabBarLook>(
-    () => ({
-      activeTint: '#F3B143',
-      inactiveTint: '#BABAB8',
-      barStyle: [styles.bar, { height: BAR_HEIGHT + insets.bottom, paddingBottom: BAR_PADDING_BOTTOM + insets.bottom }],
-      itemStyle: styles.item,
-    }),
-    [insets.bottom],
-  );
-  const renderTabBar = useCallback((props: BottomTabBarProps) => <TabBar {...props} look={look} />, [look]);
   return (
     <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
       <Tab.Navigator
@@ -70,12 +59,10 @@ export function TabNavigator() {
 }
 
 const SCREEN_OPTIONS = { headerShown: false };
-const BAR_HEIGHT = 60;
-const BAR_PADDING_BOTTOM = Platform.OS === 'android' ? 2 : 0;
+// The navigator calls this as a function: the bar is rendered as a component of its own.
+const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 const styles = StyleSheet.create({
   // Behind the status bar and the notch: the colour of the status bar and of the first tab's page.
   fill: { flex: 1, backgroundColor: '#FAFAFA' },
-  bar: { paddingTop: 5 },
-  item: { height: 50 },
 });
