@@ -56,7 +56,9 @@ const PICTURES: Picture[] = [
   // Android's adaptive foreground: the launcher masks the 108 dp layer and guarantees only the
   // middle circle of 66 dp (radius 0.306 of the side); the background is app.json's colour.
   { file: 'images/adaptive-icon.png', size: 1024, background: null, fill: ACCENT, radius: 0.27 },
-  // The splash picture, drawn at imageWidth on the splash background colour.
+  // The splash picture, drawn at app.json's imageWidth (180) on the splash background colour.
+  // Android 12+ centres it on a 288 dp icon canvas and shows only a 192 dp circle of that: at
+  // 180 dp wide the mark stays 10 dp inside it.
   { file: 'images/splash.png', size: 1024, background: null, fill: ACCENT, radius: 0.48 },
   { file: 'images/favicon.png', size: 48, background: null, fill: ACCENT, radius: 0.5 },
   // Android draws the small notification icon from its alpha channel alone: white on transparent.
