@@ -8,8 +8,6 @@ import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, 
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onHardwareBack } from '../../platform/backButton';
-import { showToast } from '../../platform/toast';
 import { Img } from '../../services/settings';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
@@ -18,7 +16,6 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AudioBook } from '../../state/records';
 import { BottomSheet } from './BottomSheet';
 import { formatTimeMilliseconds } from './formatTimeMilliseconds';
-import { useAudioPlayback } from './playbackContext';
 import { initialPlayerState, PlayerSession, type PlayerState } from './playerSession';
 
 const ACCENT = '#F3B143';
@@ -31,8 +28,7 @@ const noSession = () => initialPlayerState;
 export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'>) {
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const audio = useAudioPlayback();
-  const { api, log } = useServices();
+  const { api, log, audio, onHardwareBack, toast } = useServices();
   const { categories, loadingGetCategories } = useAppSelector(audioBookSelector);
 
   const param = route.params?.category;
@@ -86,7 +82,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
         else void session?.pauseSound();
         return true;
       }),
-    [contentVisible, session, trackListVisible],
+    [contentVisible, onHardwareBack, session, trackListVisible],
   );
 
   // Opened from its address the player has no catalogue below it: back leads to the tab.
@@ -180,7 +176,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
         </View>
 
         <View style={styles.tools}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Hẹn giờ tắt" onPress={() => showToast('Tính đang phát triển')} style={styles.tool}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Hẹn giờ tắt" onPress={() => toast('Tính đang phát triển')} style={styles.tool}>
             <AntDesign name="clock-circle" size={22} color={INK} />
             <Text style={styles.toolText}>Hẹn giờ tắt</Text>
           </Pressable>

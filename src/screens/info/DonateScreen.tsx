@@ -2,7 +2,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openInBrowser } from '../../platform/browser';
 import { settings } from '../../services/settings';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { useServices } from '../../shell/ServicesContext';
@@ -18,7 +17,7 @@ export const DONATE_CLOSING = 'Cảm ơn cả nhà...!';
 
 /** The donation screen: the bank-transfer QR code, the appeal and the link to the social page. */
 export function DonateScreen() {
-  const { log } = useServices();
+  const { log, openUrl } = useServices();
   const insets = useSafeAreaInsets();
   const socialPage = settings.links.socialPage;
   const linkText = `Fanpage: ${socialPage}`;
@@ -44,7 +43,7 @@ export function DonateScreen() {
             accessibilityRole="link"
             accessibilityLabel={linkText}
             onPress={() => {
-              openInBrowser(socialPage).catch((error: unknown) => log.warn('openURL ERROR: ', error));
+              openUrl(socialPage).catch((error: unknown) => log.warn('openURL ERROR: ', error));
             }}
           >
             <Text style={styles.link}>{linkText}</Text>

@@ -4,7 +4,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openInBrowser } from '../../platform/browser';
 import { HeaderBar } from '../../shell/HeaderBar';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight, windowWidth } from '../../shell/windowSize';
@@ -23,7 +22,7 @@ const MARGIN = 12;
 /** The about screen: the service's two about texts as HTML, under two tab buttons. */
 export function InfoGeneralScreen() {
   const { infoGeneral, loadingGetInfoGeneral } = useAppSelector(metaSelector);
-  const { log } = useServices();
+  const { log, openUrl } = useServices();
   const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState<AboutTab>('aboutUs');
 
@@ -33,11 +32,11 @@ export function InfoGeneralScreen() {
     () => ({
       a: {
         onPress: (_event, href) => {
-          openInBrowser(href).catch((error: unknown) => log.warn('openURL ERROR: ', error));
+          openUrl(href).catch((error: unknown) => log.warn('openURL ERROR: ', error));
         },
       },
     }),
-    [log],
+    [log, openUrl],
   );
 
   const html = infoGeneral[selectedTab];

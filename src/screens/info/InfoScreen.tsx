@@ -4,10 +4,6 @@ import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { showAlert } from '../../platform/alert';
-import { openInBrowser } from '../../platform/browser';
-import { shareLink } from '../../platform/share';
-import { isAndroid } from '../../platform/system';
 import { settings } from '../../services/settings';
 import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
@@ -20,29 +16,29 @@ type Glyph = ComponentProps<typeof Feather>['name'];
 export const VERSION_LABEL = 'Phiên bản 5.1';
 
 /** The store page shared by "Chia sẻ ứng dụng": Android's store on Android, iOS's elsewhere. */
-export const shareUrl = () => (isAndroid() ? settings.links.storeAndroid : settings.links.storeIos);
+export const shareUrl = (isAndroid: () => boolean) => (isAndroid() ? settings.links.storeAndroid : settings.links.storeIos);
 
 /** The information tab: the notification switch, saved articles, outside links, about, sharing. */
 export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
-  const { log } = useServices();
+  const { log, alert, openUrl, share, isAndroid } = useServices();
   const push = useNotificationSwitch();
   const { refreshing, onRefresh } = usePullToRefresh(push.reload);
 
   const open = useCallback(
     (url: string) => {
-      openInBrowser(url).catch((error: unknown) => log.warn('openURL ERROR: ', error));
+      openUrl(url).catch((error: unknown) => log.warn('openURL ERROR: ', error));
     },
-    [log],
+    [log, openUrl],
   );
 
   const onShare = useCallback(async () => {
-    const url = shareUrl();
+    const url = shareUrl(isAndroid);
     try {
-      await shareLink({ title: 'Velumi', message: url, url });
+      await share({ title: 'Velumi', message: url, url });
     } catch (error) {
-      showAlert(error instanceof Error ? error.message : String(error));
+      alert(error instanceof Error ? error.message : String(error));
     }
-  }, []);
+  }, [alert, isAndroid, share]);
 
   const busy = push.isLoadingRegistration || push.isToggling;
   const active = push.registration.active;

@@ -2,7 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { VerticalGradient } from '../../platform/Gradient';
+import { VerticalGradient } from '../../ui/Gradient';
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';

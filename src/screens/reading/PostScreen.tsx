@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../platform/alert';
 import { HeaderBar } from '../../shell/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
@@ -28,7 +27,7 @@ type RelatedPost = Record<string, unknown>;
 export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>) {
   const param = route.params?.post;
   const paramId = textOf(param?._id);
-  const { api, storage, log, network } = useServices();
+  const { api, storage, log, network, alert } = useServices();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
@@ -130,7 +129,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         return;
       }
       const { list: next, added } = toggleBookmark<{ _id: string }>(list, shown);
-      showAlert('Thông báo', added ? 'Xem lại bài viết trong mục đã lưu' : 'Bỏ lưu bài viết thành công');
+      alert('Thông báo', added ? 'Xem lại bài viết trong mục đã lưu' : 'Bỏ lưu bài viết thành công');
       try {
         await storage.setItem(STORAGE_KEYS.postsBookmark, JSON.stringify(next));
       } catch (error) {
@@ -140,7 +139,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
     } finally {
       bookmarking.current = false;
     }
-  }, [canBookmark, shown, storage, log, checkBookmarkStatus]);
+  }, [canBookmark, shown, storage, log, alert, checkBookmarkStatus]);
 
   const openPost = useCallback((post: RelatedPost) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
 
