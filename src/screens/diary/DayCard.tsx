@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { dayCardLines, type DayCardVariant, type DayLog } from '../../utils/karma';
+import { dayCardLines, type DayCardVariant, type DayLog } from './karma';
 import { formatLunar, lunarOf } from '../../utils/lunar';
 import { ACCENT, CARD_STYLE, EVIL_RED, GOOD_GREEN } from './diaryColours';
 import { LunarDay } from './LunarDay';

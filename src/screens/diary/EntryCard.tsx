@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { noteSubTypeLabel } from '../../services/settings';
+import { noteSubTypeLabel } from './subTypes';
 import type { NoteParam } from '../../shell/navigationTypes';
 import { ACCENT, CARD_STYLE } from './diaryColours';
 import { MoreLink } from './DiaryFrame';

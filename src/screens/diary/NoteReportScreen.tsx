@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
-import { notesOf, type DayLog } from '../../utils/karma';
+import { notesOf, type DayLog } from './karma';
 import { DayCard } from './DayCard';
 import { DeviceIdProblem } from './DeviceIdProblem';
 import { DiaryButton, DiaryFrame, goBackOr, SectionLabel } from './DiaryFrame';

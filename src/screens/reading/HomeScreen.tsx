@@ -9,7 +9,7 @@ import { postActions, postSelector } from '../../state/postSlice';
 import { askMorePostsRandom } from './feedActions';
 import { ListFooter } from './listParts';
 import { PostChips } from './PostChips';
-import { asPostParam } from './postImage';
+import { asPostParam } from './postText';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';

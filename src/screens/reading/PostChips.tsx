@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { postKey } from './postKey';
-import { textOf } from './postImage';
+import { textOf } from './postText';
 
 export interface ChipPost {
   _id?: unknown;

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useServices } from '../../shell/ServicesContext';
-import { postImageUrl, textOf } from './postImage';
+import { postImageUrl } from './postImage';
+import { textOf } from './postText';
 
 /** A post as any list hands it: a record or the service's object. */
 export interface PostItemPost {

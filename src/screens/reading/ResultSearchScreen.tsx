@@ -7,7 +7,7 @@ import { useServices } from '../../shell/ServicesContext';
 import { windowHeight } from '../../shell/windowSize';
 import { ListFooter } from './listParts';
 import { appendNext, emptySearchResult, readSearchFirst, type ServicePost, type SimplePosts } from './pages';
-import { textOf } from './postImage';
+import { textOf } from './postText';
 import { usePagedPosts } from './usePagedPosts';
 import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';

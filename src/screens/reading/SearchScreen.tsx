@@ -13,7 +13,7 @@ import { windowHeight } from '../../shell/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { postSelector } from '../../state/postSlice';
 import { PostChips } from './PostChips';
-import { asPostParam, textOf } from './postImage';
+import { asPostParam, textOf } from './postText';
 import { recentSearchTerms } from './storedLists';
 import { useSearchHistory } from './useSearchHistory';
 import { ScreenMain } from './ScreenMain';

@@ -7,7 +7,7 @@ import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { ListFooter } from './listParts';
 import { appendNext, emptySimplePosts, readSimpleFirst, type ServicePost, type SimplePosts } from './pages';
-import { textOf } from './postImage';
+import { textOf } from './postText';
 import { usePagedPosts } from './usePagedPosts';
 import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';

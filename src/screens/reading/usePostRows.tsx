@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { RootStackParamList } from '../../shell/navigationTypes';
 import { keyedRows, rowKey, type KeyedRow } from './listParts';
-import { asPostParam } from './postImage';
+import { asPostParam } from './postText';
 import { PostItem } from './PostItem';
 
 /**
