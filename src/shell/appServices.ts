@@ -3,10 +3,8 @@
 // registration the start sequence runs.
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
-import { openInBrowser } from '../platform/browser';
 import { debugLog } from '../platform/debugLog';
 import { network } from '../platform/network';
-import { shareLink } from '../platform/share';
 import { storage } from '../platform/storage';
 import { isAndroid } from '../platform/system';
 import { showToast } from '../platform/toast';
@@ -26,9 +24,10 @@ const audio: AudioPlayback = {
   createSound: (uri, onStatus) => audioModule().then((m) => m.audioPlayback.createSound(uri, onStatus)),
 };
 
-// The notification and device libraries come in one file fetched on demand (by the start-up's
-// push registration, the device identifier or the notification switch, whichever asks first);
-// importing them statically would move them into the script every launch fetches first.
+// The notification and device libraries, the browser and the share sheet come in one file
+// fetched on demand (by the start-up's push registration, the device identifier or the first
+// screen that asks, whichever comes first); importing them statically would move them into the
+// script every launch fetches first.
 const deviceModule = () => import('../platform/deviceServices');
 const push: PushDevice = {
   getPushToken: (projectId) => deviceModule().then((m) => m.notifications.getPushToken(projectId)),
@@ -42,8 +41,8 @@ export const appServices: AppServices = {
   network,
   getDeviceId,
   alert: showAlert,
-  openUrl: openInBrowser,
-  share: shareLink,
+  openUrl: (url) => deviceModule().then((m) => m.openInBrowser(url)),
+  share: (content) => deviceModule().then((m) => m.shareLink(content)),
   toast: showToast,
   onHardwareBack,
   isAndroid,
