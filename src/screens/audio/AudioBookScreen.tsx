@@ -9,8 +9,8 @@ import { audioBookActions, audioBookSelector } from '../../state/audioBookSlice'
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AudioBookCategory } from '../../state/records';
 // The catalogue's rows look like the article categories' cards: the same piece serves both.
-import { CategoryCard } from '../reading/CategoryCard';
-import { categoryImageUrl } from '../reading/categoryImage';
+import { CategoryCard } from '../../ui/CategoryCard';
+import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 /** The audiobooks tab: the audiobook categories of the store, loaded on the first visit. */

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../services/settings';
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import { useServices } from '../../shell/ServicesContext';
 
 // The donation appeal, fixed in the app: four paragraphs, then the closing line.

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight, windowWidth } from '../../shell/windowSize';
 import { useAppSelector } from '../../state/hooks';

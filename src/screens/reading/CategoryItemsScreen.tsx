@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import type { CategoryParam, RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight } from '../../shell/windowSize';
@@ -10,8 +10,8 @@ import { categorySelector } from '../../state/categorySlice';
 import { useAppSelector } from '../../state/hooks';
 import { asObjectList } from '../../state/records';
 import { noteFailure } from '../../state/services';
-import { CategoryCard } from './CategoryCard';
-import { categoryImageUrl } from './categoryImage';
+import { CategoryCard } from '../../ui/CategoryCard';
+import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 type SubCategory = Record<string, unknown>;

@@ -3,13 +3,13 @@ import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native'
 import { Text } from 'react-native-paper';
 
 import { VerticalGradient } from '../../ui/Gradient';
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowWidth } from '../../shell/windowSize';
 import { categorySelector } from '../../state/categorySlice';
 import { useAppSelector } from '../../state/hooks';
-import { EmptyText, ListFooter } from './listParts';
+import { EmptyText, ListFooter } from '../../ui/listParts';
 import { emptyCategoryPosts, mergeCategoryNext, readCategoryFirst, type CategoryPosts } from './pages';
 import { postImageUrl } from './postImage';
 import { asPostParam, textOf } from './postText';

@@ -9,8 +9,8 @@ import { windowHeight } from '../../shell/windowSize';
 import { categoryActions, categorySelector } from '../../state/categorySlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../state/records';
-import { CategoryCard } from './CategoryCard';
-import { categoryImageUrl } from './categoryImage';
+import { CategoryCard } from '../../ui/CategoryCard';
+import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 /** What pressing a category opens: its articles, its child categories, or nothing. */

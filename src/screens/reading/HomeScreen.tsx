@@ -7,7 +7,7 @@ import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { postActions, postSelector } from '../../state/postSlice';
 import { askMorePostsRandom } from './feedActions';
-import { ListFooter } from './listParts';
+import { ListFooter } from '../../ui/listParts';
 import { PostChips } from './PostChips';
 import { asPostParam } from './postText';
 import { PostItem } from './PostItem';

@@ -6,7 +6,7 @@ import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { postActions, postSelector } from '../../state/postSlice';
 import type { Post } from '../../state/records';
-import { ListFooter } from './listParts';
+import { ListFooter } from '../../ui/listParts';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';

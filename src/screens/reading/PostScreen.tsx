@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight, windowWidth } from '../../shell/windowSize';
@@ -13,7 +13,7 @@ import { ShapeError } from '../../services/apiError';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
-import { Spinner } from './listParts';
+import { Spinner } from '../../ui/listParts';
 import { PostBody } from './PostBody';
 import { postImageUrl } from './postImage';
 import { asPostParam, textOf } from './postText';

@@ -1,11 +1,11 @@
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight } from '../../shell/windowSize';
-import { ListFooter } from './listParts';
+import { ListFooter } from '../../ui/listParts';
 import { appendNext, emptySearchResult, readSearchFirst, type ServicePost, type SimplePosts } from './pages';
 import { textOf } from './postText';
 import { usePagedPosts } from './usePagedPosts';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { HeaderBar } from '../../shell/HeaderBar';
-import { EmptyText, ListFooter } from './listParts';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { EmptyText, ListFooter } from '../../ui/listParts';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import type { StoredPost } from './storedLists';

@@ -2,10 +2,10 @@ import AntDesign from '@expo/vector-icons/AntDesign';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
-import { ListFooter } from './listParts';
+import { ListFooter } from '../../ui/listParts';
 import { appendNext, emptySimplePosts, readSimpleFirst, type ServicePost, type SimplePosts } from './pages';
 import { textOf } from './postText';
 import { usePagedPosts } from './usePagedPosts';

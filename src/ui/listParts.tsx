@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { windowHeight } from '../../shell/windowSize';
+import { windowHeight } from '../shell/windowSize';
 
 /** The spinner of the reading screens, in the app's spinner colour. */
 export function Spinner({ size = 'large' }: { size?: 'large' | 'small' }) {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { rootGoBack, rootNavigate } from './navigationRef';
+import { rootGoBack, rootNavigate } from '../shell/navigationRef';
 
 export interface HeaderBarProps {
   bgColor: string;
