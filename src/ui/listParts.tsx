@@ -2,10 +2,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { windowHeight } from '../shell/windowSize';
+import { colours } from './theme';
 
 /** The spinner of the reading screens, in the app's spinner colour. */
 export function Spinner({ size = 'large' }: { size?: 'large' | 'small' }) {
-  return <ActivityIndicator size={size} color="#ffde76" accessibilityLabel="Đang tải" />;
+  return <ActivityIndicator size={size} color={colours.spinner} accessibilityLabel="Đang tải" />;
 }
 
 /** A list's foot: a spinner while loading, then a blank space. */
@@ -57,5 +58,5 @@ export const rowKey = <T,>(row: KeyedRow<T>): string => row.key;
 const styles = StyleSheet.create({
   spinnerRow: { paddingVertical: 16, alignItems: 'center' },
   empty: { minHeight: windowHeight / 2, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', color: '#555' },
+  emptyText: { textAlign: 'center', color: colours.textMuted },
 });

@@ -12,6 +12,7 @@ import type { AudioBookCategory } from '../../state/records';
 import { CategoryCard } from '../../ui/CategoryCard';
 import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { colours } from '../../ui/theme';
 
 /** The audiobooks tab: the audiobook categories of the store, loaded on the first visit. */
 export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'>) {
@@ -55,7 +56,7 @@ export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'
           </Text>
           {loadingGetCategories ? (
             <View style={styles.spinnerBox}>
-              <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+              <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" />
             </View>
           ) : null}
         </View>
@@ -68,7 +69,7 @@ export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { minHeight: windowHeight, paddingBottom: 16 },
   heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },

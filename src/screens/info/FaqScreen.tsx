@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Faq } from '../../state/records';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { FaqItemCollapse } from './FaqItemCollapse';
+import { colours } from '../../ui/theme';
 
 const keyOf = (item: Faq, index: number) => item._id || `faq-${index}`;
 
@@ -28,7 +29,7 @@ export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
       </Text>
       {loadingGetFaqs ? (
         <View style={styles.spinnerBox}>
-          <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+          <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" />
         </View>
       ) : null}
     </View>
@@ -57,7 +58,7 @@ export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
 const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { paddingBottom: 24 },
   heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   item: { paddingHorizontal: 16 },

@@ -9,6 +9,7 @@ import { useServices } from '../../shell/ServicesContext';
 import { windowHeight, windowWidth } from '../../shell/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { metaSelector } from '../../state/metaSlice';
+import { colours } from '../../ui/theme';
 
 export type AboutTab = 'aboutUs' | 'aboutApp';
 
@@ -44,7 +45,7 @@ export function InfoGeneralScreen() {
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <HeaderBar bgColor="#FFFFFF" title="Giới thiệu" />
+      <HeaderBar bgColor={colours.surface} title="Giới thiệu" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map(({ key, label }) => {
@@ -63,7 +64,7 @@ export function InfoGeneralScreen() {
             );
           })}
         </View>
-        {loadingGetInfoGeneral ? <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" style={styles.spinner} /> : null}
+        {loadingGetInfoGeneral ? <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" style={styles.spinner} /> : null}
         {html !== '' ? (
           <View style={styles.html} testID={`about-${selectedTab}`}>
             <RenderHtml
@@ -81,22 +82,22 @@ export function InfoGeneralScreen() {
 }
 
 const tagsStyles = {
-  a: { color: '#F3B143' },
+  a: { color: colours.accent },
   img: { borderRadius: 6 },
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   scroll: { maxHeight: windowHeight - 50 },
   content: { paddingBottom: 24 },
   tabs: { flexDirection: 'row' },
   tab: { width: '50%', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
-  tabSelected: { borderBottomColor: '#F3B143' },
-  tabIdle: { borderBottomColor: '#E6E6E6' },
+  tabSelected: { borderBottomColor: colours.accent },
+  tabIdle: { borderBottomColor: colours.borderIdle },
   tabLabel: { fontSize: 15, fontWeight: '600' },
-  labelSelected: { color: '#F3B143' },
-  labelIdle: { color: '#8E8E93' },
+  labelSelected: { color: colours.accent },
+  labelIdle: { color: colours.labelIdle },
   spinner: { marginTop: 24 },
   html: { margin: MARGIN },
-  htmlBase: { fontSize: 15, lineHeight: 23, color: '#222222' },
+  htmlBase: { fontSize: 15, lineHeight: 23, color: colours.text },
 });

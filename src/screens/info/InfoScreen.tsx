@@ -10,6 +10,7 @@ import { useServices } from '../../shell/ServicesContext';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { SwitchPlaceholder } from './SwitchPlaceholder';
 import { useNotificationSwitch } from './useNotificationSwitch';
+import { colours } from '../../ui/theme';
 
 type Glyph = ComponentProps<typeof Feather>['name'];
 
@@ -68,8 +69,8 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
             value={active}
             onValueChange={() => push.onToggleActivePushToken(!active)}
             accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
-            trackColor={{ false: '#D6D6D6', true: '#F3B143' }}
-            thumbColor="#FFFFFF"
+            trackColor={{ false: colours.switchTrackOff, true: colours.accent }}
+            thumbColor={colours.surface}
             style={styles.switch}
           />
         )}
@@ -98,7 +99,7 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
 function RowIcon({ glyph }: { glyph: Glyph }) {
   return (
     <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <Feather name={glyph} size={18} color="#B07A1E" />
+      <Feather name={glyph} size={18} color={colours.accentDeep} />
     </View>
   );
 }
@@ -113,7 +114,7 @@ function MenuRow({ glyph, label, link = false, onPress }: { glyph: Glyph; label:
     >
       <RowIcon glyph={glyph} />
       <Text style={styles.rowLabel}>{label}</Text>
-      <Feather name="chevron-right" size={18} color="#8E8E93" />
+      <Feather name="chevron-right" size={18} color={colours.labelIdle} />
     </Pressable>
   );
 }
@@ -127,7 +128,7 @@ function TextLine({ label, link = false, onPress }: { label: string; link?: bool
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { paddingBottom: 32 },
   heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   row: {
@@ -136,23 +137,23 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colours.border,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: colours.chip },
   icon: {
     width: 32,
     height: 32,
     borderRadius: 8,
-    backgroundColor: '#FDF1DC',
+    backgroundColor: colours.badge,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  rowLabel: { flex: 1, fontSize: 15, color: '#222222' },
+  rowLabel: { flex: 1, fontSize: 15, color: colours.text },
   switch: { transform: [{ scale: 0.9 }] },
   block: { paddingHorizontal: 16, paddingTop: 20, gap: 18 },
-  line: { fontSize: 15, color: '#222222' },
-  version: { color: '#777777' },
+  line: { fontSize: 15, color: colours.text },
+  version: { color: colours.textSoft },
 });

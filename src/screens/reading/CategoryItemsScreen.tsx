@@ -13,6 +13,7 @@ import { noteFailure } from '../../state/services';
 import { CategoryCard } from '../../ui/CategoryCard';
 import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { colours } from '../../ui/theme';
 
 type SubCategory = Record<string, unknown>;
 
@@ -66,7 +67,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
 
   return (
     <View style={styles.page}>
-      <HeaderBar bgColor="#FAFAFA" title={title} />
+      <HeaderBar bgColor={colours.page} title={title} />
       <FlatList
         // The last card scrolls clear of the home indicator.
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
@@ -87,7 +88,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
         ListHeaderComponent={
           loading ? (
             <View style={styles.spinnerBox}>
-              <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+              <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" />
             </View>
           ) : null
         }
@@ -100,7 +101,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { minHeight: windowHeight, paddingTop: 8 },
   spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
   iosSpacer: { marginTop: '25%' },

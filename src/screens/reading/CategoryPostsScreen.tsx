@@ -17,6 +17,7 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { usePagedPosts } from './usePagedPosts';
 import { ScreenMain } from './ScreenMain';
+import { colours } from '../../ui/theme';
 
 type Row = CategoryPosts['data'][number];
 
@@ -59,7 +60,7 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
     () => (
       <View style={styles.banner}>
         <Image source={{ uri: postImageUrl(api.fetchImg, thumbnail) }} style={styles.bannerPicture} alt="Null" accessibilityLabel="Null" />
-        <VerticalGradient colors={['transparent', 'rgba(0,0,0,0.3)']} style={StyleSheet.absoluteFill} />
+        <VerticalGradient colors={[colours.transparent, colours.bannerShade]} style={StyleSheet.absoluteFill} />
         <View style={styles.bannerTexts}>
           <Text variant="headlineSmall" style={styles.bannerName} accessibilityRole="header">
             {name}
@@ -77,7 +78,7 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
 
   return (
     <ScreenMain>
-      <HeaderBar bgColor="#FAFAFA" title={name} />
+      <HeaderBar bgColor={colours.page} title={name} />
       <FlatList
         data={result.data}
         keyExtractor={postKey}
@@ -95,10 +96,10 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   banner: { width: windowWidth, height: (windowWidth * 2) / 3, marginBottom: 12 },
-  bannerPicture: { width: '100%', height: '100%', backgroundColor: '#ddd' },
+  bannerPicture: { width: '100%', height: '100%', backgroundColor: colours.bannerBlank },
   bannerTexts: { position: 'absolute', left: 16, right: 16, bottom: 16 },
-  bannerName: { color: '#fff', fontWeight: '700' },
-  bannerDescription: { color: '#eee', marginTop: 4 },
+  bannerName: { color: colours.onColour, fontWeight: '700' },
+  bannerDescription: { color: colours.bannerSubtext, marginTop: 4 },
 });

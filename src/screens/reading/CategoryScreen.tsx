@@ -12,6 +12,7 @@ import type { Category } from '../../state/records';
 import { CategoryCard } from '../../ui/CategoryCard';
 import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { colours } from '../../ui/theme';
 
 /** What pressing a category opens: its articles, its child categories, or nothing. */
 export function categoryDestination(category: Pick<Category, 'type'>): 'CategoryPostsScreen' | 'CategoryItemsScreen' | null {
@@ -58,7 +59,7 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
         </View>
         {loadingGetCategories ? (
           <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+            <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" />
           </View>
         ) : null}
         <CategoryCard
@@ -95,7 +96,7 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { minHeight: windowHeight, paddingBottom: 16 },
   titleRow: {
     flexDirection: 'row',
@@ -106,8 +107,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   heading: { fontWeight: '700' },
-  diaryButton: { borderWidth: 1, borderColor: '#F3B143', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  diaryButtonText: { color: '#F3B143', fontWeight: '600', textTransform: 'uppercase' },
+  diaryButton: { borderWidth: 1, borderColor: colours.accent, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  diaryButtonText: { color: colours.accent, fontWeight: '600', textTransform: 'uppercase' },
   spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
   iosSpacer: { marginTop: '25%' },
 });

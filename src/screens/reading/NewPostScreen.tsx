@@ -11,6 +11,7 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { colours } from '../../ui/theme';
 
 /** The newest-articles tab: the twenty newest articles, one page, no further paging. */
 export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
@@ -50,6 +51,6 @@ export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
 });

@@ -3,6 +3,7 @@ import { memo, useMemo } from 'react';
 
 import { apiEndpoint } from '../../services/settings';
 import { useServices } from '../../shell/ServicesContext';
+import { colours } from '../../ui/theme';
 
 // Article bodies come from the content service as HTML. They are shown, never run: scripts,
 // frames, embedded objects, forms and event attributes are left out; a link opens outside the
@@ -81,9 +82,9 @@ const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, tnode, ...props }
 };
 
 const renderers = { a: LinkRenderer };
-const baseStyle = { lineHeight: 22, fontSize: 16, color: '#222' };
+const baseStyle = { lineHeight: 22, fontSize: 16, color: colours.text };
 const fullWidth = (width: number) => width;
-const tagsStyles = { a: { color: '#F3B143', textDecorationLine: 'underline' as const } };
+const tagsStyles = { a: { color: colours.accent, textDecorationLine: 'underline' as const } };
 
 /** The HTML body of an article at the given content width, base line height 22. */
 export const PostBody = memo(function PostBody({ html, contentWidth }: { html: string; contentWidth: number }) {

@@ -21,6 +21,7 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { isBookmarked, readBookmarks, toggleBookmark } from './storedLists';
 import { ScreenMain } from './ScreenMain';
+import { colours } from '../../ui/theme';
 
 type RelatedPost = Record<string, unknown>;
 
@@ -146,7 +147,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
 
   return (
     <ScreenMain style={styles.page}>
-      <HeaderBar bgColor="#fff" title={shown.title} isSearch />
+      <HeaderBar bgColor={colours.surface} title={shown.title} isSearch />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {loading ? (
           <Spinner />
@@ -182,7 +183,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
               </Text>
               <PostBody html={shown.content} contentWidth={width - 32} />
               <View style={styles.tags}>
-                <AntDesign name="tags" size={20} color="#555" />
+                <AntDesign name="tags" size={20} color={colours.textMuted} />
                 {shown.tags.map((tag, index) => (
                   <Pressable
                     key={`${tag}-${index}`}
@@ -217,7 +218,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         onPress={onBookmark}
         style={[styles.bookmark, { bottom: insets.bottom + 10, opacity: bookmarked ? 0.5 : 1 }]}
       >
-        <Feather name="bookmark" size={16} color="#fff" />
+        <Feather name="bookmark" size={16} color={colours.onColour} />
         <Text variant="labelLarge" style={styles.bookmarkText}>
           Lưu
         </Text>
@@ -227,17 +228,17 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
 }
 
 const styles = StyleSheet.create({
-  ended: { color: '#555', marginTop: 8, textAlign: 'center' },
-  page: { flex: 1, backgroundColor: '#fff' },
+  ended: { color: colours.textMuted, marginTop: 8, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colours.surface },
   scroll: { maxHeight: windowHeight - 50 },
   scrollContent: { paddingBottom: 80 },
   column: { minHeight: windowHeight - 50 },
   waiting: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: (windowWidth * 2) / 3, backgroundColor: '#eee' },
+  picture: { width: '100%', height: (windowWidth * 2) / 3, backgroundColor: colours.pictureBlank },
   texts: { paddingHorizontal: 16, paddingTop: 16 },
   title: { fontWeight: '700', marginBottom: 12 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
-  tag: { backgroundColor: '#f1f1f1', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  tag: { backgroundColor: colours.tagChip, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   related: { marginTop: 16 },
   relatedHeading: { fontWeight: '600', paddingHorizontal: 16, paddingBottom: 8 },
   bookmark: {
@@ -246,11 +247,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#F3B143',
+    backgroundColor: colours.accent,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,
     elevation: 3,
   },
-  bookmarkText: { color: '#fff' },
+  bookmarkText: { color: colours.onColour },
 });

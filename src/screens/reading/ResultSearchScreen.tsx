@@ -11,6 +11,7 @@ import { textOf } from './postText';
 import { usePagedPosts } from './usePagedPosts';
 import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';
+import { colours } from '../../ui/theme';
 
 type SearchResult = SimplePosts & { totalResult: number };
 
@@ -42,7 +43,7 @@ export function ResultSearchScreen({ route }: RootScreenProps<'ResultSearchScree
         renderItem={renderItem}
         ListHeaderComponent={
           <View>
-            <HeaderBar bgColor="#FAFAFA" title="Kết quả tìm kiếm" />
+            <HeaderBar bgColor={colours.page} title="Kết quả tìm kiếm" />
             {loadingFirst ? null : (
               <Text variant="titleMedium" style={styles.count} accessibilityRole="header">
                 {'Có '}
@@ -75,10 +76,10 @@ export function ResultSearchScreen({ route }: RootScreenProps<'ResultSearchScree
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   count: { paddingHorizontal: 16, paddingVertical: 12 },
-  term: { color: '#F3B143' },
+  term: { color: colours.accent },
   notFound: { height: windowHeight - 100, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notFoundTitle: { fontWeight: '700', marginBottom: 8 },
-  notFoundText: { textAlign: 'center', color: '#555' },
+  notFoundText: { textAlign: 'center', color: colours.textMuted },
 });

@@ -11,6 +11,7 @@ import { textOf } from './postText';
 import { usePagedPosts } from './usePagedPosts';
 import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';
+import { colours } from '../../ui/theme';
 
 /** The articles that carry one tag, ten at a time. */
 export function TagScreen({ route }: RootScreenProps<'TagScreen'>) {
@@ -39,9 +40,9 @@ export function TagScreen({ route }: RootScreenProps<'TagScreen'>) {
         renderItem={renderItem}
         ListHeaderComponent={
           <View>
-            <HeaderBar bgColor="#FAFAFA" title="Thẻ" />
+            <HeaderBar bgColor={colours.page} title="Thẻ" />
             <View style={styles.tagLine}>
-              <AntDesign name="tags" size={22} color="#333" />
+              <AntDesign name="tags" size={22} color={colours.textStrong} />
               <Text variant="titleLarge" style={styles.tag} accessibilityRole="header">
                 {tag}
               </Text>
@@ -59,7 +60,7 @@ export function TagScreen({ route }: RootScreenProps<'TagScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   tagLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   tag: { fontWeight: '400' },
 });
