@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
 import { useServices } from '../../shell/ServicesContext';
-import { windowHeight, windowWidth } from '../../shell/windowSize';
+import { windowWidth } from '../../shell/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { metaSelector } from '../../state/metaSlice';
-import { colours } from '../../ui/theme';
+import { colours, sizes } from '../../ui/theme';
 
 export type AboutTab = 'aboutUs' | 'aboutApp';
 
@@ -88,7 +88,7 @@ const tagsStyles = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
-  scroll: { maxHeight: windowHeight - 50 },
+  scroll: { maxHeight: sizes.readingColumnHeight },
   content: { paddingBottom: 24 },
   tabs: { flexDirection: 'row' },
   tab: { width: '50%', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },

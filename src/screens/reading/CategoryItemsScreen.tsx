@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
@@ -13,6 +13,7 @@ import { noteFailure } from '../../state/services';
 import { CategoryCard } from '../../ui/CategoryCard';
 import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { LoadingBlock } from '../../ui/listParts';
 import { colours } from '../../ui/theme';
 
 type SubCategory = Record<string, unknown>;
@@ -87,9 +88,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
         }}
         ListHeaderComponent={
           loading ? (
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" />
-            </View>
+            <LoadingBlock />
           ) : null
         }
         ListFooterComponent={Platform.OS === 'ios' ? <View style={styles.iosSpacer} /> : null}
@@ -103,6 +102,5 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
   content: { minHeight: windowHeight, paddingTop: 8 },
-  spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
   iosSpacer: { marginTop: '25%' },
 });

@@ -1,16 +1,14 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ImagePlaceholder } from '../../services/settings';
 import type { TabScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
-import { windowHeight } from '../../shell/windowSize';
 import { categoryActions, categorySelector } from '../../state/categorySlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../state/records';
 import { CategoryCard } from '../../ui/CategoryCard';
-import { categoryImageUrl } from '../../ui/categoryImage';
+import { CardList } from '../../ui/CardList';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { colours } from '../../ui/theme';
 
@@ -24,7 +22,6 @@ export function categoryDestination(category: Pick<Category, 'type'>): 'Category
 export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>) {
   const { categories, loadingGetCategories } = useAppSelector(categorySelector);
   const dispatch = useAppDispatch();
-  const { api } = useServices();
 
   const reload = useCallback(() => {
     dispatch(categoryActions.getCategories());
@@ -40,64 +37,52 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
     [navigation],
   );
 
-  // Kept while the loading flag stays as it is: the list redraws its header only when it changes.
-  const header = useMemo(
+  const heading = useMemo(
     () => (
-      <View>
-        <View style={styles.titleRow}>
-          <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
-            Danh mục
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Nhật ký tu tập"
-            onPress={() => navigation.navigate('NoteScreen')}
-            style={styles.diaryButton}
-          >
-            <Text style={styles.diaryButtonText}>Nhật ký tu tập</Text>
-          </Pressable>
-        </View>
-        {loadingGetCategories ? (
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" />
-          </View>
-        ) : null}
-        <CategoryCard
-          name="Các bài viết Offline"
-          description="Xem không cần truy cập mạng"
-          imageUrl={ImagePlaceholder}
-          onPress={() => navigation.navigate('CategoryPostsOfflineScreen')}
-        />
+      <View style={styles.titleRow}>
+        <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+          Danh mục
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nhật ký tu tập"
+          onPress={() => navigation.navigate('NoteScreen')}
+          style={styles.diaryButton}
+        >
+          <Text style={styles.diaryButtonText}>Nhật ký tu tập</Text>
+        </Pressable>
       </View>
     ),
-    [loadingGetCategories, navigation],
+    [navigation],
+  );
+  const offline = useMemo(
+    () => (
+      <CategoryCard
+        name="Các bài viết Offline"
+        description="Xem không cần truy cập mạng"
+        imageUrl={ImagePlaceholder}
+        onPress={() => navigation.navigate('CategoryPostsOfflineScreen')}
+      />
+    ),
+    [navigation],
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={categories}
-      keyExtractor={(item, index) => item._id || `category-${index}`}
-      renderItem={({ item }) => (
-        <CategoryCard
-          name={item.name}
-          description={item.description}
-          imageUrl={categoryImageUrl(api.fetchImg, item.thumbnail.path)}
-          onPress={() => openCategory(item)}
-        />
-      )}
-      ListHeaderComponent={header}
-      ListFooterComponent={Platform.OS === 'ios' ? <View style={styles.iosSpacer} /> : null}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
-      windowSize={5}
+    <CardList
+      entries={categories}
+      heading={heading}
+      leading={offline}
+      loading={loadingGetCategories}
+      onOpen={openCategory}
+      keyPrefix="category"
+      iosFooter={styles.iosSpacer}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
-  content: { minHeight: windowHeight, paddingBottom: 16 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -109,6 +94,5 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700' },
   diaryButton: { borderWidth: 1, borderColor: colours.accent, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   diaryButtonText: { color: colours.accent, fontWeight: '600', textTransform: 'uppercase' },
-  spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
   iosSpacer: { marginTop: '25%' },
 });

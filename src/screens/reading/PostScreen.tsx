@@ -8,12 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
-import { windowHeight, windowWidth } from '../../shell/windowSize';
+import { windowWidth } from '../../shell/windowSize';
 import { ShapeError } from '../../services/apiError';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
-import { Spinner } from '../../ui/listParts';
+import { LoadingBlock, Spinner } from '../../ui/listParts';
 import { PostBody } from './PostBody';
 import { postImageUrl } from './postImage';
 import { asPostParam, textOf } from './postText';
@@ -21,7 +21,7 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { isBookmarked, readBookmarks, toggleBookmark } from './storedLists';
 import { ScreenMain } from './ScreenMain';
-import { colours } from '../../ui/theme';
+import { colours, sizes } from '../../ui/theme';
 
 type RelatedPost = Record<string, unknown>;
 
@@ -154,9 +154,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         ) : (
           <View style={styles.column}>
             {shown._id === '' && !ended ? (
-              <View style={styles.waiting}>
-                <Spinner />
-              </View>
+              <LoadingBlock />
             ) : null}
             {shown._id === '' && ended ? (
               <View style={styles.waiting}>
@@ -230,10 +228,10 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
 const styles = StyleSheet.create({
   ended: { color: colours.textMuted, marginTop: 8, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colours.surface },
-  scroll: { maxHeight: windowHeight - 50 },
+  scroll: { maxHeight: sizes.readingColumnHeight },
   scrollContent: { paddingBottom: 80 },
-  column: { minHeight: windowHeight - 50 },
-  waiting: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
+  column: { minHeight: sizes.readingColumnHeight },
+  waiting: { height: sizes.loadingBlockHeight, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: (windowWidth * 2) / 3, backgroundColor: colours.pictureBlank },
   texts: { paddingHorizontal: 16, paddingTop: 16 },
   title: { fontWeight: '700', marginBottom: 12 },

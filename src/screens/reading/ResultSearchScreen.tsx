@@ -4,14 +4,13 @@ import { Text } from 'react-native-paper';
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
-import { windowHeight } from '../../shell/windowSize';
 import { ListFooter } from '../../ui/listParts';
 import { appendNext, emptySearchResult, readSearchFirst, type ServicePost, type SimplePosts } from './pages';
 import { textOf } from './postText';
 import { usePagedPosts } from './usePagedPosts';
 import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';
-import { colours } from '../../ui/theme';
+import { colours, sizes } from '../../ui/theme';
 
 type SearchResult = SimplePosts & { totalResult: number };
 
@@ -79,7 +78,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
   count: { paddingHorizontal: 16, paddingVertical: 12 },
   term: { color: colours.accent },
-  notFound: { height: windowHeight - 100, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notFound: { height: sizes.notFoundHeight, alignItems: 'center', justifyContent: 'center', padding: 24 },
   notFoundTitle: { fontWeight: '700', marginBottom: 8 },
   notFoundText: { textAlign: 'center', color: colours.textMuted },
 });
