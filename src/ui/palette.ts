@@ -56,12 +56,3 @@ export const colours = {
   backdrop: 'rgba(0, 0, 0, 0.5)',
   alertBackdrop: 'rgba(0,0,0,0.35)',
 } as const;
-
-/** `#rgb` or `#rrggbb` written as lower-case `#rrggbb`, the form browsers report colours in. */
-export const asHex6 = (colour: string): string => {
-  const hex = colour.toLowerCase();
-  return /^#[0-9a-f]{3}$/.test(hex) ? `#${[...hex.slice(1)].map((c) => c + c).join('')}` : hex;
-};
-
-/** The design's colours as lower-case `#rrggbb`. */
-export const designColourHexes: readonly string[] = Object.values(designColours).map(asHex6);

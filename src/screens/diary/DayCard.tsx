@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 import { dayCardLines, type DayCardVariant, type DayLog } from './karma';
 import { formatLunar, lunarOf } from '../../utils/lunar';
 import { LunarDay } from './LunarDay';
-import { colours, diaryCard } from '../../ui/theme';
+import { colours } from '../../ui/theme';
+import { diaryCard } from './diaryCard';
 
 interface DayCardProps {
   log: DayLog;

@@ -6,7 +6,8 @@ import { Text } from 'react-native-paper';
 import { noteSubTypeLabel } from './subTypes';
 import type { NoteParam } from '../../shell/navigationTypes';
 import { MoreLink } from './DiaryFrame';
-import { colours, diaryCard } from '../../ui/theme';
+import { colours } from '../../ui/theme';
+import { diaryCard } from './diaryCard';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { DiaryButton, DiaryFrame, goBackOr, MoreLink } from './DiaryFrame';
-import { colours, diaryCard } from '../../ui/theme';
+import { colours } from '../../ui/theme';
+import { diaryCard } from './diaryCard';
 
 const SAMPLE_TITLE = '1. Hôm nay, bạn có nghĩ những điều thiện lành không?';
 const FILLER =
