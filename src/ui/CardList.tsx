@@ -7,6 +7,7 @@ import { CategoryCard } from './CategoryCard';
 import { categoryImageUrl } from './categoryImage';
 import { LoadingBlock } from './listParts';
 import { colours } from './theme';
+import { usePullToRefresh } from './usePullToRefresh';
 
 /** What a card shows of a catalogue entry. */
 export interface CardEntry {
@@ -28,8 +29,8 @@ export interface CardListProps<T extends CardEntry> {
   keyPrefix: string;
   /** The blank space at the list's foot on iOS, above the tab bar. */
   iosFooter: ViewStyle;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** What a pull to refresh asks for. */
+  reload: () => void;
   role?: 'main';
 }
 
@@ -42,11 +43,11 @@ export function CardList<T extends CardEntry>({
   onOpen,
   keyPrefix,
   iosFooter,
-  refreshing,
-  onRefresh,
+  reload,
   role,
 }: CardListProps<T>) {
   const { api } = useServices();
+  const { refreshing, onRefresh } = usePullToRefresh(reload);
   // Kept while its parts stay as they are: the list redraws its header only when they change.
   const header = useMemo(
     () => (

@@ -8,7 +8,6 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AudioBookCategory } from '../../state/records';
 // The catalogue's rows look like the article categories' cards: the same list serves both.
 import { CardList } from '../../ui/CardList';
-import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 /** The audiobooks tab: the audiobook categories of the store, loaded on the first visit. */
 export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'>) {
@@ -25,7 +24,6 @@ export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'
   const reload = useCallback(() => {
     dispatch(audioBookActions.getCategories());
   }, [dispatch]);
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
 
   const open = useCallback((category: AudioBookCategory) => navigation.navigate('AudioScreen', { category }), [navigation]);
 
@@ -39,17 +37,7 @@ export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'
   );
 
   return (
-    <CardList
-      role="main"
-      entries={categories}
-      heading={heading}
-      loading={loadingGetCategories}
-      onOpen={open}
-      keyPrefix="audiobook"
-      iosFooter={styles.iosSpacer}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-    />
+    <CardList role="main" entries={categories} heading={heading} loading={loadingGetCategories} onOpen={open} reload={reload} keyPrefix="audiobook" iosFooter={styles.iosSpacer} />
   );
 }
 

@@ -9,7 +9,6 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../state/records';
 import { CategoryCard } from '../../ui/CategoryCard';
 import { CardList } from '../../ui/CardList';
-import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { colours } from '../../ui/theme';
 
 /** What pressing a category opens: its articles, its child categories, or nothing. */
@@ -26,7 +25,6 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
   const reload = useCallback(() => {
     dispatch(categoryActions.getCategories());
   }, [dispatch]);
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
 
   const openCategory = useCallback(
     (category: Category) => {
@@ -76,8 +74,7 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
       onOpen={openCategory}
       keyPrefix="category"
       iosFooter={styles.iosSpacer}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      reload={reload}
     />
   );
 }

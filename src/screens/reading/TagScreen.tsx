@@ -1,16 +1,16 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
-import { ListFooter } from '../../ui/listParts';
-import { appendNext, emptySimplePosts, readSimpleFirst, type ServicePost, type SimplePosts } from './pages';
+import { emptySimplePosts, readSimpleFirst } from './pages';
 import { textOf } from './postText';
-import { usePagedPosts } from './usePagedPosts';
+import { useNumberedPages } from './usePagedPosts';
 import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';
+import { PagedPostList } from '../../ui/PagedPostList';
 import { colours } from '../../ui/theme';
 
 /** The articles that carry one tag, ten at a time. */
@@ -18,27 +18,16 @@ export function TagScreen({ route }: RootScreenProps<'TagScreen'>) {
   const tag = textOf(route.params?.tag);
   const { api } = useServices();
 
-  const { result, loadingFirst, loadingMore, refreshing, onEndReached, refreshHeld } = usePagedPosts<ServicePost, SimplePosts>({
-    initial: emptySimplePosts,
-    key: tag,
-    enabled: tag !== '',
-    what: 'getPostsByTag',
-    requestFirst: () => api.postApi.getPostsByTag({ tag, page: 1, limit: 10 }),
-    requestNext: (held) => api.postApi.getPostsByTag({ tag, page: held.pagination.page + 1, limit: 10 }),
-    readFirst: readSimpleFirst,
-    mergeNext: appendNext,
-  });
-
-  const { rows, renderItem, keyExtractor } = usePostRows(result.data);
+  const paging = useNumberedPages(tag, 'getPostsByTag', { initial: emptySimplePosts, readFirst: readSimpleFirst }, (page) =>
+    api.postApi.getPostsByTag({ tag, page, limit: 10 }),
+  );
 
   return (
     <ScreenMain>
-      <FlatList
-        style={styles.page}
-        data={rows}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        ListHeaderComponent={
+      <PagedPostList
+        {...usePostRows(paging.result.data)}
+        paging={paging}
+        header={
           <View>
             <HeaderBar bgColor={colours.page} title="Thẻ" />
             <View style={styles.tagLine}>
@@ -49,18 +38,12 @@ export function TagScreen({ route }: RootScreenProps<'TagScreen'>) {
             </View>
           </View>
         }
-        ListFooterComponent={<ListFooter loading={loadingFirst || loadingMore} />}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHeld} />}
-        windowSize={5}
       />
     </ScreenMain>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
   tagLine: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
   tag: { fontWeight: '400' },
 });
