@@ -5,7 +5,7 @@ import { useServices } from '../shell/ServicesContext';
 import { windowHeight } from '../shell/windowSize';
 import { CategoryCard } from './CategoryCard';
 import { categoryImageUrl } from './categoryImage';
-import { LoadingBlock } from './listParts';
+import { LoadingBlock } from './LoadingBlock';
 import { colours } from './theme';
 import { usePullToRefresh } from './usePullToRefresh';
 

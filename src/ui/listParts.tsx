@@ -1,22 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { windowHeight } from '../shell/windowSize';
-import { colours, sizes } from './theme';
-
-/** The spinner of the reading screens, in the app's spinner colour. */
-export function Spinner({ size = 'large' }: { size?: 'large' | 'small' }) {
-  return <ActivityIndicator size={size} color={colours.spinner} accessibilityLabel="Đang tải" />;
-}
-
-/** A screen's loading block: the spinner in the middle of the space below the screen's bar. */
-export function LoadingBlock() {
-  return (
-    <View style={styles.loadingBlock}>
-      <Spinner />
-    </View>
-  );
-}
+import { Spinner } from './LoadingBlock';
+import { colours } from './theme';
 
 /** A list's foot: a spinner while loading, then a blank space. */
 export function ListFooter({ loading, space = 50 }: { loading: boolean; space?: number }) {
@@ -65,7 +52,6 @@ export function keyedRows<T extends { _id?: unknown }>(data: readonly T[]): Keye
 export const rowKey = <T,>(row: KeyedRow<T>): string => row.key;
 
 const styles = StyleSheet.create({
-  loadingBlock: { height: sizes.loadingBlockHeight, alignItems: 'center', justifyContent: 'center' },
   spinnerRow: { paddingVertical: 16, alignItems: 'center' },
   empty: { minHeight: windowHeight / 2, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center', color: colours.textMuted },

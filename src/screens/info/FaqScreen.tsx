@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Faq } from '../../state/records';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { FaqItemCollapse } from './FaqItemCollapse';
-import { LoadingBlock } from '../../ui/listParts';
+import { LoadingBlock } from '../../ui/LoadingBlock';
 import { colours } from '../../ui/theme';
 
 const keyOf = (item: Faq, index: number) => item._id || `faq-${index}`;

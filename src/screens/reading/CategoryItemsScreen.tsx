@@ -13,7 +13,7 @@ import { noteFailure } from '../../state/services';
 import { CategoryCard } from '../../ui/CategoryCard';
 import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { LoadingBlock } from '../../ui/listParts';
+import { LoadingBlock } from '../../ui/LoadingBlock';
 import { colours } from '../../ui/theme';
 
 type SubCategory = Record<string, unknown>;

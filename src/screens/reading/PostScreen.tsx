@@ -13,7 +13,7 @@ import { ShapeError } from '../../services/apiError';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
-import { LoadingBlock, Spinner } from '../../ui/listParts';
+import { LoadingBlock, Spinner } from '../../ui/LoadingBlock';
 import { PostBody } from './PostBody';
 import { postImageUrl } from './postImage';
 import { asPostParam, textOf } from './postText';
