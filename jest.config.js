@@ -4,8 +4,8 @@ const esmPackages = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
   'react-navigation', '@react-navigation', 'immer', 'react-redux', '@reduxjs/toolkit', 'redux',
   'reselect', '@native-html', 'stringify-entities', 'character-entities', 'character-entities-html4',
-  'character-entities-legacy', 'react-native-paper', 'react-native-toast-message', '@shopify/flash-list',
-  'react-native-safe-area-context', 'react-native-screens', 'react-native-svg',
+  'character-entities-legacy', 'react-native-paper', 'react-native-toast-message',
+  'react-native-safe-area-context', 'react-native-screens',
 ];
 
 const babelTransform = {
