@@ -4,6 +4,7 @@ import { memo, useMemo } from 'react';
 import { openInBrowser } from '../../platform/browser';
 import { debugLog } from '../../platform/debugLog';
 import { apiEndpoint } from '../../services/settings';
+import { flattenHtml } from '../../ui/flattenHtml';
 
 // Article bodies come from the content service as HTML. They are shown, never run: scripts,
 // frames, embedded objects, forms and event attributes are left out; a link opens outside the
@@ -88,7 +89,8 @@ const tagsStyles = { a: { color: '#F3B143', textDecorationLine: 'underline' as c
 
 /** The HTML body of an article at the given content width, base line height 22. */
 export const PostBody = memo(function PostBody({ html, contentWidth }: { html: string; contentWidth: number }) {
-  const source = useMemo(() => ({ html, baseUrl: apiEndpoint.ENDPOINT_VARO }), [html]);
+  // Nesting too deep for the renderer's recursion is flattened first.
+  const source = useMemo(() => ({ html: flattenHtml(html), baseUrl: apiEndpoint.ENDPOINT_VARO }), [html]);
   return (
     <RenderHTML
       source={source}
