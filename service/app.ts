@@ -16,6 +16,7 @@ import { imageRoutes } from './routes/images';
 import { linkRoutes } from './routes/links';
 import { notificationRoutes } from './routes/notifications';
 import { PUBLIC_DIR } from './paths';
+import { isLoopbackOrigin } from './settings';
 import { PUSH_SEND_PATH, pushRoutes, recordPushMessages } from './routes/push';
 
 export type ServiceOptions = {
@@ -74,11 +75,6 @@ declare module 'fastify' {
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
-const LOOPBACK_ORIGIN = /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
-
-export function isLoopbackOrigin(origin: string): boolean {
-  return LOOPBACK_ORIGIN.test(origin);
-}
 
 /** The host name of a Host header ("[::1]" keeps its brackets), lower case. */
 function hostName(host: string): string {

@@ -4,10 +4,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isCalendarDay, isUsableInstant } from '../clock';
 import { checkNotes } from '../diary';
 import { httpError } from '../errors';
+import { isLoopbackOrigin } from '../settings';
 
 export const CONTROL_PREFIX = '/__control';
-
-const LOOPBACK_ORIGIN = /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
 
 /**
  * Only the tests on this machine may use the controls, never a web page the user happens to
@@ -22,7 +21,7 @@ function checkCaller(request: FastifyRequest, ownPort: number | undefined): void
   );
   if (!hosts.includes(host)) throw httpError(403, 'the test controls answer only on a loopback host and port of their own');
   const origin = request.headers.origin;
-  if (origin !== undefined && !(typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin))) {
+  if (origin !== undefined && !(typeof origin === 'string' && isLoopbackOrigin(origin))) {
     throw httpError(403, 'the test controls answer only to loopback origins');
   }
   if (request.method !== 'GET' && request.method !== 'HEAD') {
