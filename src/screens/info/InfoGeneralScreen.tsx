@@ -10,6 +10,7 @@ import { windowWidth } from '../../shell/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { metaSelector } from '../../state/metaSlice';
 import { colours, sizes } from '../../ui/theme';
+import { flattenHtml } from '../../ui/flattenHtml';
 
 export type AboutTab = 'aboutUs' | 'aboutApp';
 
@@ -41,7 +42,8 @@ export function InfoGeneralScreen() {
   );
 
   const html = infoGeneral[selectedTab];
-  const source = useMemo(() => ({ html }), [html]);
+  // Nesting too deep for the renderer's recursion is flattened first.
+  const source = useMemo(() => ({ html: flattenHtml(html) }), [html]);
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>

@@ -4,6 +4,7 @@ import { memo, useMemo } from 'react';
 import { apiEndpoint } from '../../services/settings';
 import { useServices } from '../../shell/ServicesContext';
 import { colours } from '../../ui/theme';
+import { flattenHtml } from '../../ui/flattenHtml';
 
 // Article bodies come from the content service as HTML. They are shown, never run: scripts,
 // frames, embedded objects, forms and event attributes are left out; a link opens outside the
@@ -88,7 +89,8 @@ const tagsStyles = { a: { color: colours.accent, textDecorationLine: 'underline'
 
 /** The HTML body of an article at the given content width, base line height 22. */
 export const PostBody = memo(function PostBody({ html, contentWidth }: { html: string; contentWidth: number }) {
-  const source = useMemo(() => ({ html, baseUrl: apiEndpoint.ENDPOINT_VARO }), [html]);
+  // Nesting too deep for the renderer's recursion is flattened first.
+  const source = useMemo(() => ({ html: flattenHtml(html), baseUrl: apiEndpoint.ENDPOINT_VARO }), [html]);
   return (
     <RenderHTML
       source={source}
