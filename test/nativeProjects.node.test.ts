@@ -154,7 +154,7 @@ describe('the generated iOS project', () => {
     expect(plistValue(infoPlist(), 'ITSAppUsesNonExemptEncryption')).toBe('<false/>');
   });
 
-  it('ships a privacy manifest with every documented reason, no tracking, and the data the push registration sends', () => {
+  it('ships a privacy manifest with every documented reason, no tracking, and the data the push registration and the diary send', () => {
     expect(read('ios/Velumi.xcodeproj/project.pbxproj')).toContain('PrivacyInfo.xcprivacy');
     const privacy = read('ios/Velumi/PrivacyInfo.xcprivacy');
     const declared = accessedApis(privacy);
@@ -164,6 +164,7 @@ describe('the generated iOS project', () => {
     expect([...collected.matchAll(/<key>NSPrivacyCollectedDataType<\/key>\s*<string>([^<]+)/g)].map((m) => m[1]).sort()).toEqual([
       'NSPrivacyCollectedDataTypeDeviceID',
       'NSPrivacyCollectedDataTypeOtherDataTypes',
+      'NSPrivacyCollectedDataTypeOtherUserContent',
     ]);
     expect(collected).not.toMatch(/<key>NSPrivacyCollectedDataType(Linked|Tracking)<\/key>\s*<true\/>/);
   });
