@@ -135,7 +135,7 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
 
   let precache: BuildReport['precache'];
   if (pwa) {
-    precache = await finishWebApp(outputDir, contentOrigin(env));
+    precache = await makeInstallable(outputDir, contentOrigin(env));
     fs.writeFileSync(path.join(outputDir, BUILD_STAMP), JSON.stringify({ fingerprint, at: new Date().toISOString() }) + '\n');
   }
   return { outputDir, seconds: (Date.now() - started) / 1000, precache };
@@ -276,7 +276,7 @@ export function servicePicturePattern(origin: string): RegExp {
 }
 
 /** The app's icons, its manifest and the service worker; then the compressed copies. */
-async function finishWebApp(dir: string, serviceOrigin: string): Promise<{ count: number; size: number }> {
+export async function makeInstallable(dir: string, serviceOrigin: string): Promise<{ count: number; size: number }> {
   const iconsDir = path.join(dir, 'icons');
   fs.mkdirSync(iconsDir, { recursive: true });
   for (const file of Object.keys(WEB_ICONS)) fs.copyFileSync(path.join(ROOT, 'assets', 'web', file), path.join(iconsDir, file));
@@ -303,9 +303,11 @@ async function finishWebApp(dir: string, serviceOrigin: string): Promise<{ count
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/_expo\//, /\/[^/?]*\.[^/?]*$/],
     // A new build waits until every page of the old one is closed: it takes over at the next
-    // launch, and an open page keeps getting its own chunks from the old precache.
+    // launch, and an open page keeps getting its own chunks from the old precache. The first
+    // worker ever installed takes the page that installed it at once (there is no older build
+    // to wait for), so the pictures of that first visit are cached too.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
     cleanupOutdatedCaches: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
