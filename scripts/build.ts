@@ -17,6 +17,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import type { HandlerDidErrorCallback, RequestWillFetchCallback } from 'workbox-core/types';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 export type Platform = 'web' | 'android' | 'ios';
@@ -275,6 +277,15 @@ export function servicePicturePattern(origin: string): RegExp {
   return new RegExp(`^${escaped}/(?:v1/fetch-image\\?|static/images/)`);
 }
 
+/**
+ * A function for the service worker, from its source text. Workbox copies a plugin function's
+ * text into the worker; a function written here would be whatever a caller's compiler made of
+ * it (under Jest, a call to a helper the worker does not have).
+ */
+function workerFunction<T>(source: string): T {
+  return new Function(`return (${source});`)() as T;
+}
+
 /** The app's icons, its manifest and the service worker; then the compressed copies. */
 export async function makeInstallable(dir: string, serviceOrigin: string): Promise<{ count: number; size: number }> {
   const iconsDir = path.join(dir, 'icons');
@@ -324,9 +335,14 @@ export async function makeInstallable(dir: string, serviceOrigin: string): Promi
           plugins: [
             {
               // A picture element asks without CORS, which gives an opaque answer; ask with CORS
-              // instead (the service allows the app's origin for its pictures).
-              requestWillFetch: async ({ request }: { request: Request }) =>
-                new Request(request.url, { mode: 'cors', credentials: 'omit' }),
+              // instead (the service allows the app's origin for its pictures). Past the HTTP
+              // cache: an answer it kept for the element's own request carries no CORS headers.
+              requestWillFetch: workerFunction<RequestWillFetchCallback>(
+                `async ({ request }) => new Request(request.url, { mode: 'cors', credentials: 'omit', cache: 'no-store' })`,
+              ),
+              // A service that does not allow CORS for its pictures: show them as the element
+              // asked for them (an opaque answer, never cached).
+              handlerDidError: workerFunction<HandlerDidErrorCallback>(`async ({ request }) => fetch(request)`),
             },
           ],
         },
