@@ -11,6 +11,7 @@ import * as info from './suites/info';
 import * as startup from './suites/startup';
 import * as store from './suites/store';
 import * as audio from './suites/audio';
+import * as webapp from './suites/webApp';
 
 const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   store,
@@ -19,6 +20,7 @@ const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   info,
   audio,
   startup,
+  webapp,
 };
 
 async function main() {

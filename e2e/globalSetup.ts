@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { build } from '../scripts/build';
 import { chooseBrowser } from './support/browser';
 import { findFreePort, readHarnessConfig, writeHarnessConfig } from './support/harness';
 import { ARTIFACTS_DIR, ROOT, WEB_DIST_DIR } from './support/paths';
-import { startProcess, tail } from './support/processes';
 
 // Once per run of the journeys: check that a browser is there, choose the port the journeys'
 // services will listen on, and export the web build with that address compiled in.
@@ -29,36 +29,13 @@ export default async function globalSetup(): Promise<void> {
   const serviceUrl = `http://127.0.0.1:${servicePort}`;
   console.log(`\ne2e: exporting the web build for ${serviceUrl} …`);
 
-  // --clear: Metro's transform cache would otherwise keep an address inlined by an earlier export.
-  const exporter = startProcess(
-    path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', path.relative(ROOT, WEB_DIST_DIR)],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_CONTENT_URL: serviceUrl,
-        EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl,
-        EXPO_PUBLIC_PUSH_URL: serviceUrl,
-      },
-      logFile: path.join(ARTIFACTS_DIR, 'export-web.log'),
-    },
-  );
-  const code = await new Promise<number | null>((resolve) => exporter.child.once('exit', (c) => resolve(c)));
-  if (code !== 0) throw new Error(`web export failed (exit ${code}):\n${tail(exporter.output())}`);
-
-  assertAddressCompiledIn(serviceUrl);
+  // The build checks that its bundle holds exactly this address (a cache of its own per build).
+  await build({
+    platform: 'web',
+    outputDir: WEB_DIST_DIR,
+    env: { EXPO_PUBLIC_CONTENT_URL: serviceUrl, EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl, EXPO_PUBLIC_PUSH_URL: serviceUrl },
+    logFile: path.join(ARTIFACTS_DIR, 'export-web.log'),
+  });
   writeHarnessConfig({ servicePort, webDir: WEB_DIST_DIR });
 }
 
-// A stale transform cache or a setting read the bundler cannot inline would leave the build
-// talking to another address; every journey would then fail in a confusing way.
-function assertAddressCompiledIn(serviceUrl: string): void {
-  const jsDir = path.join(WEB_DIST_DIR, '_expo', 'static', 'js', 'web');
-  const bundles = fs.existsSync(jsDir) ? fs.readdirSync(jsDir).filter((f) => f.endsWith('.js')) : [];
-  const found = bundles.some((f) => fs.readFileSync(path.join(jsDir, f), 'utf8').includes(serviceUrl));
-  if (!found) throw new Error(`the web export in ${WEB_DIST_DIR} does not contain ${serviceUrl}`);
-}

@@ -65,7 +65,10 @@ function leftovers(page: Page) {
       scriptLinks: all
         .filter((el) => ['href', 'src', 'action', 'data', 'formaction'].some((name) => /^\s*(javascript|data|vbscript):/i.test(el.getAttribute(name) ?? '')))
         .map((el) => el.outerHTML.slice(0, 80)),
-      embedded: document.querySelectorAll('iframe, frame, object, embed, form, input, textarea, select, meta[http-equiv], base').length,
+      // The page's own X-UA-Compatible in index.html's head aside.
+      embedded: Array.from(document.querySelectorAll('iframe, frame, object, embed, form, input, textarea, select, meta[http-equiv], base')).filter(
+        (el) => !(el.parentElement === document.head && el.getAttribute('http-equiv') === 'X-UA-Compatible'),
+      ).length,
       inlineScripts: Array.from(document.scripts).filter((s) => s.text.includes(canary) || (s.src ?? '').startsWith('data:')).length,
     };
   }, CANARY);

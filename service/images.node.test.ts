@@ -71,6 +71,18 @@ describe('addresses in answers', () => {
   });
 });
 
+describe('pictures for the web app\'s service worker', () => {
+  // The worker keeps only readable (CORS) answers: the pictures must allow the app's origin.
+  it.each([
+    ['the image proxy', () => `${service.base}/v1/fetch-image?url=${service.base}/static/images/placeholder.png`],
+    ['a static picture', () => `${service.base}/static/images/app-icon.png`],
+  ])('%s allows a loopback app origin', async (_, url) => {
+    const answer = await fetch(url(), { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+  });
+});
+
 describe('the image proxy', () => {
   it.each([
     ['another host', () => 'http://example.com/static/images/post-01.png'],

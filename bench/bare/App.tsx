@@ -13,6 +13,15 @@ import { Provider, useDispatch, useSelector } from 'react-redux';
 
 const SERVICE_URL = process.env.EXPO_PUBLIC_CONTENT_URL ?? 'http://127.0.0.1:8787';
 const HOLD_MS = 1500;
+// The addresses as compiled in, in the text every build checks its output for.
+export const COMPILED_ADDRESSES =
+  '<velumi-addresses content=' +
+  process.env.EXPO_PUBLIC_CONTENT_URL +
+  ' notification=' +
+  process.env.EXPO_PUBLIC_NOTIFICATION_URL +
+  ' push=' +
+  process.env.EXPO_PUBLIC_PUSH_URL +
+  '>';
 
 interface Category {
   _id: string;

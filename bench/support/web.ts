@@ -2,11 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
 
+import { build } from '../../scripts/build';
 import { launchBrowser } from '../../e2e/support/browser';
 import { ControlClient } from '../../e2e/support/control';
 import { findFreePort } from '../../e2e/support/harness';
 import { ROOT } from '../../e2e/support/paths';
-import { startProcess, tail } from '../../e2e/support/processes';
 import { startService, type Service } from '../../e2e/support/service';
 import { startStaticServer, type StaticServer } from '../../e2e/support/staticServer';
 
@@ -17,26 +17,17 @@ export const BENCH_DIST_DIR = path.join(ROOT, 'dist-bench');
 export const BENCH_VIEWPORT = { width: 390, height: 844 };
 
 /**
- * Exports an Expo project (the app, or a project under bench/) for the web with every service
- * address set to `serviceUrl`, into `outDir`. `--clear`: Metro's cache ignores changed settings.
+ * Builds an Expo project (the app, or a project under bench/) for the web with every service
+ * address set to `serviceUrl`, into `outDir`, the way `npm start` builds the app.
  */
 export async function exportWeb(projectDir: string, outDir: string, serviceUrl: string): Promise<void> {
-  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  const run = startProcess(expo, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd: projectDir,
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_CONTENT_URL: serviceUrl,
-      EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl,
-      EXPO_PUBLIC_PUSH_URL: serviceUrl,
-    },
+  await build({
+    platform: 'web',
+    projectDir,
+    outputDir: outDir,
+    env: { EXPO_PUBLIC_CONTENT_URL: serviceUrl, EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl, EXPO_PUBLIC_PUSH_URL: serviceUrl },
     logFile: path.join(BENCH_DIST_DIR, `export-${path.basename(outDir)}.log`),
   });
-  const code = await new Promise<number | null>((resolve) => run.child.once('exit', (c) => resolve(c)));
-  if (code !== 0) throw new Error(`web export of ${projectDir} failed (exit ${code}):\n${tail(run.output())}`);
 }
 
 /** What a browser benchmark runs against: the app's web export, the service, one browser. */
@@ -65,7 +56,7 @@ export function projectWebExport(name: string, projectDir: string): Promise<{ di
   if (!made) {
     benchPort ??= findFreePort();
     const portReady = benchPort;
-    // One export at a time: parallel exports would share the bundler's cache folder.
+    // One export at a time: each uses every core.
     const before = Promise.all(webExports.values()).catch(() => undefined);
     made = (async () => {
       await before;

@@ -60,7 +60,10 @@ export async function openApp(context: BrowserContext, url: string, options: Ope
     lastActivity = Date.now();
   });
   page.on('requestfinished', settle);
-  page.on('requestfailed', settle);
+  page.on('requestfailed', (request) => {
+    settle();
+    log.push(`[requestfailed] ${request.url()} ${request.failure()?.errorText ?? ''}`);
+  });
 
   await page.addInitScript(RECORD_ROOT_TIMELINE);
   await options.beforeLoad?.(page);

@@ -75,3 +75,16 @@ export const settings: Settings = makeSettings({
 });
 
 export const { apiEndpoint, PROJECT_ID, ImagePlaceholder, Img } = settings;
+
+// The service addresses exactly as this bundle was given them, in one text. Every build looks
+// for it in its own output and fails unless it holds exactly the values that build was given
+// (a bundler cache shared with another build once shipped that build's address).
+export const COMPILED_ADDRESSES =
+  '<velumi-addresses content=' +
+  process.env.EXPO_PUBLIC_CONTENT_URL +
+  ' notification=' +
+  process.env.EXPO_PUBLIC_NOTIFICATION_URL +
+  ' push=' +
+  process.env.EXPO_PUBLIC_PUSH_URL +
+  '>';
+

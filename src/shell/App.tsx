@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { debugLog, silenceDeveloperNotices } from '../platform/debugLog';
 import { installForegroundHandler } from '../platform/foregroundHandler';
+import { installOfflineShell } from '../platform/offlineShell';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { StatusBarSettings } from '../platform/StatusBarSettings';
@@ -28,6 +29,8 @@ import { startStartupLoads } from './startupLoads';
 // Process-wide settings, made once as the code loads and before anything is shown.
 silenceDeveloperNotices();
 installForegroundHandler(firstScreenSettled);
+// The web build's offline copy of itself, once the first screen is drawn.
+void firstScreenSettled.then(installOfflineShell);
 keepSplashVisible();
 export const store = makeStore(undefined, appServices);
 

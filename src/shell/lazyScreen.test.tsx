@@ -66,29 +66,45 @@ afterEach(() => {
 const loggedFor = (name: string) => errors.filter((parts) => parts.some((p) => typeof p === 'string' && p.includes(name)));
 
 describe('a screen whose code fails to load', () => {
-  it('says so, logs it, and "Thử lại" fetches the code again', async () => {
+  const failure = () => new Error('chunk failed');
+
+  it('is asked for once more at once: one failed fetch never shows the boundary', async () => {
+    const load = jest.fn().mockRejectedValueOnce(failure()).mockResolvedValue(Working);
+    renderApp({ Lazy: lazyScreen('Lazy', load) });
+    await screen.findByText('Màn hình đầu');
+    act(() => ref.navigate('Lazy'));
+    expect(await screen.findByText('Đã tải xong')).toBeTruthy();
+    expect(screen.queryByText('Không tải được màn hình này.')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(loggedFor('Lazy')).toHaveLength(0);
+  });
+
+  it('after two failures says so, logs it, and "Thử lại" fetches the code again (with its own second try)', async () => {
     const load = jest
       .fn()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockRejectedValueOnce(new Error('chunk failed again'))
+      .mockRejectedValueOnce(failure())
+      .mockRejectedValueOnce(failure())
+      .mockRejectedValueOnce(failure())
+      .mockRejectedValueOnce(failure())
       .mockResolvedValue(Working);
     renderApp({ Lazy: lazyScreen('Lazy', load) });
     await screen.findByText('Màn hình đầu');
     act(() => ref.navigate('Lazy'));
 
     expect(await screen.findByText('Không tải được màn hình này.')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
     expect(loggedFor('Lazy')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
-    // A second failure shows the same offer again; the third fetch succeeds.
+    // Two more failures show the same offer again; the next fetch succeeds.
     expect(await screen.findByText('Không tải được màn hình này.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
     expect(await screen.findByText('Đã tải xong')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(3);
+    expect(load).toHaveBeenCalledTimes(5);
     expect(loggedFor('Lazy')).toHaveLength(2);
   });
 
   it('preload fetches once; a failed preload is forgotten, so opening fetches again', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Working);
+    const load = jest.fn().mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline')).mockResolvedValue(Working);
     const Lazy = lazyScreen('Lazy', load);
     await Lazy.preload();
     renderApp({ Lazy });
@@ -96,7 +112,7 @@ describe('a screen whose code fails to load', () => {
     act(() => ref.navigate('Lazy'));
     expect(await screen.findByText('Đã tải xong')).toBeTruthy();
     await Lazy.preload();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -17,15 +17,19 @@ export interface LazyScreen {
 
 /**
  * A screen whose code is fetched on first use, inside the screen error boundary. A load that
- * failed is not kept: "Thử lại" makes a fresh lazy component, which fetches again.
+ * failed twice in a row is not kept: "Thử lại" makes a fresh lazy component, which fetches again.
  */
 export function lazyScreen(name: string, load: ScreenLoader): LazyScreen {
   let pending: Promise<ComponentType<any>> | null = null;
   const fetchCode = () => {
-    pending ??= load().catch((cause: unknown) => {
-      pending = null;
-      throw new ScreenLoadError(name, cause);
-    });
+    // A chunk that fails to load (a dropped connection, a server restarting) is asked for once
+    // more before the screen's boundary offers "Thử lại".
+    pending ??= load()
+      .catch(() => load())
+      .catch((cause: unknown) => {
+        pending = null;
+        throw new ScreenLoadError(name, cause);
+      });
     return pending;
   };
   const makeLazy = () => lazy(() => fetchCode().then((Screen) => ({ default: Screen })));

@@ -1,23 +1,29 @@
-// `npm start`: the local content service and the app's web dev server, both on 127.0.0.1.
-// Prints the address to open; Ctrl-C (or SIGTERM) stops both by their PIDs.
+// `npm start`: the local content service and the app's production web build, both on 127.0.0.1.
+// The build (in dist/) is made again only when something it is made from changed since the last
+// one (the app's sources and assets, app.json/app.config.ts, the lockfile, the EXPO_PUBLIC_*
+// values and the service port compiled in); otherwise it is served as it is. Prints the address
+// to open; Ctrl-C (or SIGTERM) stops the service by its PID and the web server with it.
 //   PORT      the service's port (default 8787); the app is built to talk to it
-//   WEB_PORT  the dev server's port (default 8081)
-import { spawn } from 'node:child_process';
+//   WEB_PORT  the web server's port (default 8081)
+import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import readline from 'node:readline';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { build, isBuildCurrent, ROOT } from './build';
+import { startWebServer, type WebServer } from './webServer';
+
+const root = ROOT;
+const distDir = path.join(root, 'dist');
 const servicePort = readPort('PORT', 8787);
 const webPort = readPort('WEB_PORT', 8081);
 const serviceUrl = `http://127.0.0.1:${servicePort}`;
 const webUrl = `http://127.0.0.1:${webPort}`;
 
-/** @type {Map<string, import('node:child_process').ChildProcess>} */
-const children = new Map();
+const children = new Map<string, ChildProcess>();
+let webServer: WebServer | null = null;
 let stopping = false;
 
-function readPort(name, fallback) {
+function readPort(name: string, fallback: number): number {
   const raw = process.env[name]?.trim();
   if (!raw) return fallback;
   const port = Number(raw);
@@ -29,10 +35,10 @@ function readPort(name, fallback) {
 }
 
 /** Starts one program (no shell: the PID is the program's own), its output prefixed. */
-function start(label, command, args, env) {
+function start(label: string, command: string, args: string[], env: Record<string, string>): ChildProcess {
   const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   children.set(label, child);
-  for (const stream of [child.stdout, child.stderr]) {
+  for (const stream of [child.stdout!, child.stderr!]) {
     readline.createInterface({ input: stream }).on('line', (line) => console.log(`[${label}] ${line}`));
   }
   child.once('exit', (code, signal) => {
@@ -45,10 +51,10 @@ function start(label, command, args, env) {
   return child;
 }
 
-function waitForLine(child, pattern, timeoutMs) {
+function waitForLine(child: ChildProcess, pattern: RegExp, timeoutMs: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`no "${pattern}" within ${timeoutMs} ms`)), timeoutMs);
-    const lines = readline.createInterface({ input: child.stdout });
+    const lines = readline.createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
       if (pattern.test(line)) {
         clearTimeout(timer);
@@ -63,70 +69,65 @@ function waitForLine(child, pattern, timeoutMs) {
   });
 }
 
-async function waitForHttp(url, timeoutMs) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      const response = await fetch(url);
-      await response.arrayBuffer();
-      if (response.ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
-function kill(child, signal) {
+function kill(child: ChildProcess, signal: NodeJS.Signals): void {
   try {
-    process.kill(child.pid, signal);
+    process.kill(child.pid!, signal);
   } catch {
     // already gone
   }
 }
 
-async function shutdown(code) {
+async function shutdown(code: number): Promise<void> {
   if (stopping) return;
   stopping = true;
   const exits = [...children.values()].map(
-    (child) => new Promise((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', resolve))),
+    (child) => new Promise<void>((resolve) => (child.exitCode !== null || child.signalCode !== null ? resolve() : child.once('exit', resolve))),
   );
   for (const child of children.values()) kill(child, 'SIGTERM');
   const force = setTimeout(() => {
     for (const child of children.values()) kill(child, 'SIGKILL');
   }, 5000);
-  await Promise.all(exits);
+  await Promise.all([...exits, webServer?.close()]);
   clearTimeout(force);
   process.exit(code);
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => shutdown(0));
 
-try {
+async function main(): Promise<void> {
   // node with tsx's loader rather than the tsx launcher: one process, one PID.
   const service = start('service', process.execPath, ['--import', 'tsx', 'service/main.ts'], {
     PORT: String(servicePort),
     HOST: '127.0.0.1',
   });
-  await waitForLine(service, /service listening on /, 60_000);
+  const serviceReady = waitForLine(service, /service listening on /, 60_000);
 
-  // --localhost binds the dev server to 127.0.0.1; --clear because the bundler's cache would
-  // keep service addresses compiled in by an earlier run with other ports.
-  const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  start('web', expo, ['start', '--web', '--localhost', '--port', String(webPort), '--clear'], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    BROWSER: 'none',
+  const env = {
     EXPO_PUBLIC_CONTENT_URL: serviceUrl,
     EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl,
     EXPO_PUBLIC_PUSH_URL: serviceUrl,
-  });
-  await waitForHttp(webUrl, 120_000);
-  console.log(`\nVelumi is running: open ${webUrl} (content service ${serviceUrl}). Ctrl-C stops both.\n`);
-} catch (error) {
-  if (!stopping) {
-    console.error(`npm start failed: ${error.message}`);
-    shutdown(1);
+  };
+  if (isBuildCurrent(distDir, env)) {
+    console.log(`[web] the build in dist/ is up to date`);
+  } else {
+    console.log(`[web] building the web app into dist/ (about half a minute; later starts reuse it until something changes) …`);
+    const report = await build({
+      platform: 'web',
+      outputDir: distDir,
+      env,
+      logFile: path.join(root, 'dist-build.log'),
+      onProgress: (seconds) => console.log(`[web] still building … ${seconds} s`),
+    });
+    console.log(`[web] built in ${report.seconds.toFixed(0)} s`);
   }
+  await serviceReady;
+  webServer = await startWebServer(distDir, webPort);
+  console.log(`\nVelumi is running: open ${webUrl} (content service ${serviceUrl}). Ctrl-C stops both.\n`);
 }
+
+main().catch((error: unknown) => {
+  if (!stopping) {
+    console.error(`npm start failed: ${(error as Error).message}`);
+    void shutdown(1);
+  }
+});

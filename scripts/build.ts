@@ -1,0 +1,379 @@
+// The one way this project builds a bundle: the web build (`npm run build:web`, `npm start`),
+// the native exports (`npm run export:native`), the journeys' and the benchmarks' exports all
+// call `build` below.
+//
+// Each build runs the bundler with a cache folder of its own (a fresh TMPDIR, removed
+// afterwards): two builds that share the bundler's cache can ship each other's compiled-in
+// addresses. Each build then checks its own output: the service addresses compiled into the
+// bundle must be exactly the EXPO_PUBLIC_* values it was given, else it fails.
+//
+// A web build of the app is finished into an installable app: its web manifest and icons, a
+// Workbox service worker, and brotli and gzip copies of the files that compress.
+import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import type { HandlerDidErrorCallback, RequestWillFetchCallback } from 'workbox-core/types';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export type Platform = 'web' | 'android' | 'ios';
+
+/** The values whose compiled form every build checks; the names are the settings' own. */
+export const ADDRESS_VARIABLES = {
+  content: 'EXPO_PUBLIC_CONTENT_URL',
+  notification: 'EXPO_PUBLIC_NOTIFICATION_URL',
+  push: 'EXPO_PUBLIC_PUSH_URL',
+} as const;
+
+/** The default service origin the app falls back to when no address is given. */
+const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8787';
+
+/** Where a finished build records what it was built from (never served). */
+export const BUILD_STAMP = '.velumi-build.json';
+
+/** Name of the service worker script at the build's root. */
+export const SERVICE_WORKER = 'sw.js';
+export const WEB_MANIFEST = 'manifest.webmanifest';
+
+/** The app's own icons, copied into the web build under /icons/. */
+export const WEB_ICONS = {
+  'icon-192.png': { size: 192, purpose: 'any' },
+  'icon-512.png': { size: 512, purpose: 'any' },
+  'icon-maskable-512.png': { size: 512, purpose: 'maskable' },
+  'apple-touch-icon.png': { size: 180, purpose: null },
+} as const;
+
+export interface BuildOptions {
+  platform: Platform;
+  /** Output folder (emptied by the export), absolute or relative to the project. */
+  outputDir: string;
+  /** The Expo project to build: the app (default) or one under bench/. */
+  projectDir?: string;
+  /** EXPO_PUBLIC_* values (and anything else) over the current environment. */
+  env?: Record<string, string | undefined>;
+  /** Finish a web build into an installable app (default: true for the app's web build). */
+  pwa?: boolean;
+  /** The bundler's output goes here; else it is kept in memory and shown on failure. */
+  logFile?: string;
+  /** Called every few seconds while the bundler runs, with the seconds so far. */
+  onProgress?(seconds: number): void;
+}
+
+export interface BuildReport {
+  outputDir: string;
+  seconds: number;
+  /** Files and bytes the service worker precaches (web builds of the app only). */
+  precache?: { count: number; size: number };
+}
+
+export class BuildError extends Error {}
+
+/** The environment a build sees: the current one, the given values over it. */
+function buildEnv(options: BuildOptions): Record<string, string | undefined> {
+  return { ...process.env, ...options.env };
+}
+
+/** The text the settings compile the addresses into (see src/services/settings.ts). */
+export function expectedAddressText(env: Record<string, string | undefined>): string {
+  // The bundler inlines an absent value as `undefined`, which the text then spells out.
+  const value = (name: string) => (env[name] === undefined ? 'undefined' : env[name]);
+  return (
+    `<velumi-addresses content=${value(ADDRESS_VARIABLES.content)}` +
+    ` notification=${value(ADDRESS_VARIABLES.notification)} push=${value(ADDRESS_VARIABLES.push)}>`
+  );
+}
+
+const ADDRESS_TEXT = /<velumi-addresses content=[^>\0]*>/g;
+
+/** Bundle files of an export: web scripts and native bundles (JavaScript or Hermes bytecode). */
+function bundleFiles(dir: string): string[] {
+  const staticDir = path.join(dir, '_expo', 'static', 'js');
+  if (!fs.existsSync(staticDir)) return [];
+  return (fs.readdirSync(staticDir, { recursive: true, encoding: 'utf8' }) as string[])
+    .filter((file) => /\.(js|hbc)$/.test(file))
+    .map((file) => path.join(staticDir, file));
+}
+
+/**
+ * Fails unless the bundles in `dir` compile in exactly the addresses of `env`: the settings'
+ * address text must be there, and every copy of it must hold the given values.
+ */
+export function checkCompiledAddresses(dir: string, env: Record<string, string | undefined>): void {
+  const expected = expectedAddressText(env);
+  const found = new Set<string>();
+  for (const file of bundleFiles(dir)) {
+    // latin1 keeps every byte of a bytecode file; the values are ASCII addresses.
+    for (const match of fs.readFileSync(file, 'latin1').matchAll(ADDRESS_TEXT)) found.add(match[0]);
+  }
+  if (found.size === 0) throw new BuildError(`the bundle in ${dir} holds no compiled service addresses`);
+  const others = [...found].filter((text) => text !== expected);
+  if (others.length) {
+    throw new BuildError(`the bundle in ${dir} was compiled with other service addresses: ${others.join(', ')}; expected ${expected}`);
+  }
+}
+
+/** Builds one bundle into `outputDir` and checks it; a web build of the app is made installable. */
+export async function build(options: BuildOptions): Promise<BuildReport> {
+  const started = Date.now();
+  const projectDir = path.resolve(options.projectDir ?? ROOT);
+  const outputDir = path.resolve(projectDir, options.outputDir);
+  const env = buildEnv(options);
+  const pwa = options.pwa ?? (options.platform === 'web' && projectDir === ROOT);
+  const fingerprint = pwa ? inputsFingerprint(env) : null;
+
+  // A cache of the bundler's own for this build only.
+  const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-build-'));
+  try {
+    await runExport(projectDir, outputDir, options, { ...env, TMPDIR: cacheDir, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
+  } finally {
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+  }
+  checkCompiledAddresses(outputDir, env);
+
+  let precache: BuildReport['precache'];
+  if (pwa) {
+    precache = await makeInstallable(outputDir, contentOrigin(env));
+    fs.writeFileSync(path.join(outputDir, BUILD_STAMP), JSON.stringify({ fingerprint, at: new Date().toISOString() }) + '\n');
+  }
+  return { outputDir, seconds: (Date.now() - started) / 1000, precache };
+}
+
+function runExport(
+  projectDir: string,
+  outputDir: string,
+  options: BuildOptions,
+  env: Record<string, string | undefined>,
+): Promise<void> {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  // --clear as well: nothing of an earlier build's transforms is reused.
+  const args = ['export', '--platform', options.platform, '--clear', '--output-dir', outputDir];
+  return new Promise((resolve, reject) => {
+    const child = spawn(expo, args, { cwd: projectDir, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    const log = options.logFile ? fs.createWriteStream(options.logFile) : null;
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output = (output + chunk.toString('utf8')).slice(-20_000);
+      log?.write(chunk);
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    const started = Date.now();
+    const ticker = options.onProgress
+      ? setInterval(() => options.onProgress?.(Math.round((Date.now() - started) / 1000)), 5000)
+      : null;
+    child.once('error', (error) => {
+      if (ticker) clearInterval(ticker);
+      reject(new BuildError(`${options.platform} export could not start: ${error.message}`));
+    });
+    child.once('exit', (code, signal) => {
+      if (ticker) clearInterval(ticker);
+      log?.end();
+      if (code === 0) resolve();
+      else reject(new BuildError(`${options.platform} export of ${projectDir} failed (${signal ?? `exit ${code}`}):\n${output.split('\n').slice(-40).join('\n')}`));
+    });
+  });
+}
+
+function contentOrigin(env: Record<string, string | undefined>): string {
+  const raw = env[ADDRESS_VARIABLES.content]?.trim();
+  return new URL(raw ? raw : DEFAULT_SERVICE_URL).origin;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What a web build depends on: `npm start` rebuilds only when this changes.
+
+/** Files and folders of the app whose content goes into its web build. */
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'scripts/build.ts',
+];
+
+function listFiles(entry: string): string[] {
+  const full = path.join(ROOT, entry);
+  if (!fs.existsSync(full)) return [];
+  if (fs.statSync(full).isFile()) return [entry];
+  return (fs.readdirSync(full, { recursive: true, encoding: 'utf8' }) as string[])
+    .map((file) => path.join(entry, file))
+    .filter((file) => !/(^|[\\/])(node_modules|\.git)([\\/]|$)/.test(file) && fs.statSync(path.join(ROOT, file)).isFile())
+    .sort();
+}
+
+/**
+ * A hash of everything the app's web build is made from: the files above and every EXPO_PUBLIC_*
+ * value (the service port among them). Tests are left out: they never reach the bundle.
+ */
+export function inputsFingerprint(env: Record<string, string | undefined>): string {
+  const hash = crypto.createHash('sha256');
+  for (const file of INPUTS.flatMap(listFiles)) {
+    if (/\.test\.tsx?$/.test(file)) continue;
+    hash.update(file + '\0');
+    hash.update(fs.readFileSync(path.join(ROOT, file)));
+    hash.update('\0');
+  }
+  const values = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => `${name}=${env[name]}`);
+  hash.update(values.join('\n'));
+  return hash.digest('hex');
+}
+
+/** True when the build in `dir` was made from exactly the inputs `env` gives now. */
+export function isBuildCurrent(dir: string, env: Record<string, string | undefined>): boolean {
+  try {
+    const stamp = JSON.parse(fs.readFileSync(path.join(dir, BUILD_STAMP), 'utf8')) as { fingerprint?: string };
+    return stamp.fingerprint === inputsFingerprint({ ...process.env, ...env }) && fs.existsSync(path.join(dir, 'index.html'));
+  } catch {
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// The installable web app.
+
+/** Colours of the installed app: the app's background, and the status bar's (Android) colour. */
+const BACKGROUND_COLOR = '#FAFAFA';
+const THEME_COLOR = '#FAFAFA';
+
+function webManifest() {
+  const icon = (file: keyof typeof WEB_ICONS) => {
+    const { size, purpose } = WEB_ICONS[file];
+    return { src: `/icons/${file}`, sizes: `${size}x${size}`, type: 'image/png', ...(purpose ? { purpose } : {}) };
+  };
+  return {
+    name: 'Velumi',
+    short_name: 'Velumi',
+    lang: 'vi',
+    dir: 'ltr',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: BACKGROUND_COLOR,
+    theme_color: THEME_COLOR,
+    icons: [icon('icon-192.png'), icon('icon-512.png'), icon('icon-maskable-512.png')],
+  };
+}
+
+/**
+ * The service worker's route for the service's pictures: the image proxy and the static
+ * pictures, on the content service's origin. Its JSON answers are never matched.
+ */
+export function servicePicturePattern(origin: string): RegExp {
+  const escaped = origin.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+  return new RegExp(`^${escaped}/(?:v1/fetch-image\\?|static/images/)`);
+}
+
+/**
+ * A function for the service worker, from its source text. Workbox copies a plugin function's
+ * text into the worker; a function written here would be whatever a caller's compiler made of
+ * it (under Jest, a call to a helper the worker does not have).
+ */
+function workerFunction<T>(source: string): T {
+  return new Function(`return (${source});`)() as T;
+}
+
+/** The app's icons, its manifest and the service worker; then the compressed copies. */
+export async function makeInstallable(dir: string, serviceOrigin: string): Promise<{ count: number; size: number }> {
+  const iconsDir = path.join(dir, 'icons');
+  fs.mkdirSync(iconsDir, { recursive: true });
+  for (const file of Object.keys(WEB_ICONS)) fs.copyFileSync(path.join(ROOT, 'assets', 'web', file), path.join(iconsDir, file));
+  fs.writeFileSync(path.join(dir, WEB_MANIFEST), JSON.stringify(webManifest(), null, 2) + '\n');
+
+  const { generateSW } = await import('workbox-build');
+  const result = await generateSW({
+    swDest: path.join(dir, SERVICE_WORKER),
+    globDirectory: dir,
+    // The page, every script chunk, the fonts and the app's own pictures and icons.
+    globPatterns: [
+      'index.html',
+      WEB_MANIFEST,
+      'favicon.ico',
+      '_expo/static/js/**/*.js',
+      'assets/**/*.{ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg}',
+      'icons/*.png',
+    ],
+    globIgnores: ['**/*.map', '**/*.br', '**/*.gz', BUILD_STAMP],
+    // The bundler names its files by their content: their URL is their revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.[a-z0-9]+$/,
+    maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
+    // Deep links opened offline get the page; files (a dot in the last segment) and chunks never do.
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [/^\/_expo\//, /\/[^/?]*\.[^/?]*$/],
+    // A new build waits until every page of the old one is closed: it takes over at the next
+    // launch, and an open page keeps getting its own chunks from the old precache. The first
+    // worker ever installed takes the page that installed it at once (there is no older build
+    // to wait for), so the pictures of that first visit are cached too.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        urlPattern: servicePicturePattern(serviceOrigin),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'velumi-service-pictures',
+          expiration: { maxEntries: 300 },
+          // Only readable answers: an opaque one counts as several MB of the origin's quota.
+          cacheableResponse: { statuses: [200] },
+          plugins: [
+            {
+              // A picture element asks without CORS, which gives an opaque answer; ask with CORS
+              // instead (the service allows the app's origin for its pictures). Past the HTTP
+              // cache: an answer it kept for the element's own request carries no CORS headers.
+              requestWillFetch: workerFunction<RequestWillFetchCallback>(
+                `async ({ request }) => new Request(request.url, { mode: 'cors', credentials: 'omit', cache: 'no-store' })`,
+              ),
+              // A service that does not allow CORS for its pictures: show them as the element
+              // asked for them (an opaque answer, never cached).
+              handlerDidError: workerFunction<HandlerDidErrorCallback>(`async ({ request }) => fetch(request)`),
+            },
+          ],
+        },
+      },
+    ],
+  });
+  for (const warning of result.warnings) console.warn(`service worker: ${warning}`);
+  await compressAll(dir);
+  return { count: result.count, size: result.size };
+}
+
+const COMPRESSIBLE = new Set(['.js', '.html', '.json', '.webmanifest', '.css', '.svg', '.ttf', '.otf', '.ico', '.txt']);
+const brotli = promisify(zlib.brotliCompress);
+const gzip = promisify(zlib.gzip);
+
+/** Writes `name.br` and `name.gz` beside every file that compresses, when they are smaller. */
+async function compressAll(dir: string): Promise<void> {
+  const files = (fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }) as string[]).filter(
+    (file) => COMPRESSIBLE.has(path.extname(file).toLowerCase()) && !path.basename(file).startsWith('.'),
+  );
+  await Promise.all(
+    files.map(async (file) => {
+      const full = path.join(dir, file);
+      const body = fs.readFileSync(full);
+      if (body.length < 512) return;
+      const [br, gz] = await Promise.all([
+        brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } }),
+        gzip(body, { level: 9 }),
+      ]);
+      if (br.length < body.length) fs.writeFileSync(full + '.br', br);
+      if (gz.length < body.length) fs.writeFileSync(full + '.gz', gz);
+    }),
+  );
+}

@@ -1,0 +1,187 @@
+// Serves a web build on the loopback address: `npm start`, the journeys and the benchmarks all
+// use this one server.
+//   - brotli, else gzip: the build's precompressed copies (name.br, name.gz), else compressed here;
+//   - files named by their content hash are cached as immutable; index.html, the manifest and
+//     the service worker are never cached; other files are revalidated;
+//   - a path with no file extension outside /_expo/ answers index.html (deep links, reloads);
+//     a missing file answers 404, so a missing chunk never comes back as HTML.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
+
+/** The bundler's content-hashed names: `index-<32 hex>.js`, `Feather.<32 hex>.ttf`. */
+const HASHED = /[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.[a-z0-9]+$/i;
+const NEVER_CACHED = new Set(['/index.html', '/manifest.webmanifest', '/sw.js']);
+
+export interface WebServer {
+  /** http://127.0.0.1:PORT, no trailing "/". */
+  origin: string;
+  close(): Promise<void>;
+}
+
+type Encoding = 'br' | 'gzip' | null;
+
+function chooseEncoding(header: string | undefined): Encoding {
+  const accepted = new Map<string, number>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return null;
+}
+
+export function cacheControlFor(urlPath: string): string {
+  if (NEVER_CACHED.has(urlPath)) return 'no-store';
+  if (HASHED.test(urlPath)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/** Files compressed here (no precompressed copy), kept while the file is unchanged. */
+const compressed = new Map<string, { key: string; body: Buffer }>();
+
+function compressedBody(file: string, encoding: 'br' | 'gzip'): Buffer {
+  const copy = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+  const stat = fs.statSync(file);
+  if (isFile(copy) && fs.statSync(copy).mtimeMs >= stat.mtimeMs) return fs.readFileSync(copy);
+  const key = `${stat.mtimeMs}:${stat.size}`;
+  const id = `${file}:${encoding}`;
+  const known = compressed.get(id);
+  if (known?.key === key) return known.body;
+  const raw = fs.readFileSync(file);
+  const body =
+    encoding === 'br'
+      ? zlib.brotliCompressSync(raw, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } })
+      : zlib.gzipSync(raw, { level: 6 });
+  compressed.set(id, { key, body });
+  return body;
+}
+
+/** Starts serving `rootDir` (read from disk at each request, so a new build shows at once). */
+export async function startWebServer(rootDir: string, port = 0): Promise<WebServer> {
+  const root = path.resolve(rootDir);
+  if (!fs.existsSync(path.join(root, 'index.html'))) throw new Error(`${root}/index.html is missing: build the web app first`);
+
+  const server = http.createServer((req, res) => {
+    try {
+      serve(root, req, res);
+    } catch (error) {
+      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(`server error: ${(error as Error).message}`);
+    }
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve());
+  });
+  const { port: boundPort } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${boundPort}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+function notFound(res: http.ServerResponse, status = 404, text = 'Not found'): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function serve(root: string, req: http.IncomingMessage, res: http.ServerResponse): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+  } catch {
+    notFound(res, 400, 'Bad request');
+    return;
+  }
+  const normalized = path.posix.normalize('/' + pathname);
+  // Hidden files (the build's stamp) and NUL bytes are never served.
+  if (normalized.includes('\0') || normalized.split('/').some((segment) => segment.startsWith('.'))) {
+    notFound(res);
+    return;
+  }
+  // Resolve inside the build only: "..", encoded or not, never leaves it.
+  let file = path.resolve(root, '.' + normalized);
+  if (file !== root && !file.startsWith(root + path.sep)) {
+    notFound(res);
+    return;
+  }
+  let urlPath = normalized;
+  if (normalized === '/' || !isFile(file)) {
+    const lastSegment = normalized.slice(normalized.lastIndexOf('/') + 1);
+    const isDeepLink = !normalized.startsWith('/_expo/') && !lastSegment.includes('.');
+    if (!isDeepLink) {
+      notFound(res);
+      return;
+    }
+    file = path.join(root, 'index.html');
+    urlPath = '/index.html';
+  }
+
+  const ext = path.extname(file).toLowerCase();
+  const headers: Record<string, string | number> = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    'Cache-Control': cacheControlFor(urlPath),
+    'X-Content-Type-Options': 'nosniff',
+  };
+  let body: Buffer | null = null;
+  if (COMPRESSIBLE.has(ext)) {
+    headers.Vary = 'Accept-Encoding';
+    const encoding = chooseEncoding(req.headers['accept-encoding']);
+    if (encoding) {
+      body = compressedBody(file, encoding);
+      headers['Content-Encoding'] = encoding;
+    }
+  }
+  if (!body) body = fs.readFileSync(file);
+  headers['Content-Length'] = body.length;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}

@@ -1,0 +1,56 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { checkCompiledAddresses, expectedAddressText, inputsFingerprint } from '../scripts/build';
+
+// Small stand-ins for an export: the settings' address text inside a web script or among the
+// strings of a native bytecode file, as the bundler leaves them.
+const given = { EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:4321', EXPO_PUBLIC_PUSH_URL: 'https://push.example' };
+const text = (content: string, push = 'https://push.example') =>
+  `<velumi-addresses content=${content} notification=undefined push=${push}>`;
+
+function exportWith(files: Record<string, string | Buffer>): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-build-check-'));
+  for (const [name, body] of Object.entries(files)) {
+    const file = path.join(dir, '_expo', 'static', 'js', name);
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, body);
+  }
+  return dir;
+}
+
+const webScript = (address: string) => `var l="http://localhost:8081";const c=e.exports.COMPILED_ADDRESSES="${address}";`;
+const bytecode = (address: string) => Buffer.concat([Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0, 0]), Buffer.from(`fontWeigh${address}report-problem`, 'latin1'), Buffer.from([0, 0xff])]);
+
+describe('the check of a build\'s compiled addresses', () => {
+  it('spells an absent value as the bundler inlines it', () => {
+    expect(expectedAddressText(given)).toBe(text('http://127.0.0.1:4321'));
+  });
+
+  it.each([
+    ['a web script', { 'web/index-1.js': webScript(text('http://127.0.0.1:4321')), 'web/later-2.js': 'var x="http://127.0.0.1:9999"' }],
+    ['a native bytecode file', { 'android/index-1.hbc': bytecode(text('http://127.0.0.1:4321')) }],
+  ])('passes %s holding exactly the given addresses (other loopback text in library code aside)', (_, files) => {
+    expect(() => checkCompiledAddresses(exportWith(files), given)).not.toThrow();
+  });
+
+  it.each([
+    ['another build\'s content address', { 'web/index-1.js': webScript(text('http://127.0.0.1:9999')) }, /other service addresses.*127\.0\.0\.1:9999/],
+    ['another push address', { 'web/index-1.js': webScript(text('http://127.0.0.1:4321', 'http://127.0.0.1:4321')) }, /other service addresses/],
+    ['the given one and another in a second chunk', { 'web/index-1.js': webScript(text('http://127.0.0.1:4321')), 'web/later-2.js': webScript(text('http://127.0.0.1:9999')) }, /other service addresses/],
+    ['another address in bytecode', { 'ios/index-1.hbc': bytecode(text('http://127.0.0.1:9999')) }, /other service addresses/],
+    ['no address text at all', { 'web/index-1.js': 'var a="http://127.0.0.1:4321";' }, /holds no compiled service addresses/],
+  ])('fails on a bundle holding %s', (_, files, message) => {
+    expect(() => checkCompiledAddresses(exportWith(files), given)).toThrow(message);
+  });
+});
+
+describe('what a web build is made from', () => {
+  it('changes with any EXPO_PUBLIC_* value (the service port among them), not with other variables', () => {
+    const base = inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787' });
+    expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787', HOME: '/elsewhere' })).toBe(base);
+    expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8788' })).not.toBe(base);
+    expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787', EXPO_PUBLIC_WEBSITE_URL: 'https://a.example' })).not.toBe(base);
+  });
+});
