@@ -1,4 +1,4 @@
-import RenderHtml, { type RenderersProps } from '@native-html/render';
+import type { RenderersProps } from '@native-html/render';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -10,6 +10,7 @@ import { useServices } from '../../shell/ServicesContext';
 import { windowHeight, windowWidth } from '../../shell/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { metaSelector } from '../../state/metaSlice';
+import { HtmlView } from '../../ui/HtmlView';
 
 export type AboutTab = 'aboutUs' | 'aboutApp';
 
@@ -67,7 +68,7 @@ export function InfoGeneralScreen() {
         {loadingGetInfoGeneral ? <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" style={styles.spinner} /> : null}
         {html !== '' ? (
           <View style={styles.html} testID={`about-${selectedTab}`}>
-            <RenderHtml
+            <HtmlView
               contentWidth={windowWidth - MARGIN * 2}
               source={source}
               renderersProps={renderersProps}

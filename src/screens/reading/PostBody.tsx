@@ -1,9 +1,10 @@
-import { RenderHTML, type CustomMixedRenderer, type Element, type TNode } from '@native-html/render';
+import type { CustomMixedRenderer, Element, TNode } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { openInBrowser } from '../../platform/browser';
 import { debugLog } from '../../platform/debugLog';
 import { apiEndpoint } from '../../services/settings';
+import { HtmlView } from '../../ui/HtmlView';
 
 // Article bodies come from the content service as HTML. They are shown, never run: scripts,
 // frames, embedded objects, forms and event attributes are left out; a link opens outside the
@@ -90,7 +91,7 @@ const tagsStyles = { a: { color: '#F3B143', textDecorationLine: 'underline' as c
 export const PostBody = memo(function PostBody({ html, contentWidth }: { html: string; contentWidth: number }) {
   const source = useMemo(() => ({ html, baseUrl: apiEndpoint.ENDPOINT_VARO }), [html]);
   return (
-    <RenderHTML
+    <HtmlView
       source={source}
       contentWidth={contentWidth}
       baseStyle={baseStyle}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '../../platform/alert';
 import { HeaderBar } from '../../shell/HeaderBar';
+import { takeLaunchArticle } from '../../shell/launchArticle';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight, windowWidth } from '../../shell/windowSize';
@@ -14,6 +15,7 @@ import { ShapeError } from '../../services/apiError';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
+import { preloadHtmlRenderer } from '../../ui/HtmlView';
 import { Spinner } from './listParts';
 import { PostBody } from './PostBody';
 import { asPostParam, postImageUrl, textOf } from './postImage';
@@ -61,10 +63,18 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
     [storage, log],
   );
 
+  // The body's renderer is fetched alongside the article, not once the article has arrived.
+  useEffect(() => {
+    void preloadHtmlRenderer();
+  }, []);
+
   useEffect(() => {
     const mine = ++loadNumber.current;
     const isCurrent = () => mine === loadNumber.current;
     const handed = paramRef.current;
+    // Opened at its address, the article's request left as the hold ended: taken (or let go)
+    // by the first load, whatever it shows.
+    const launchFetch = takeLaunchArticle(paramId);
     (async () => {
       let online = false;
       try {
@@ -81,7 +91,8 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
       setLoading(true);
       try {
         if (!online) throw new Error('Not connected');
-        const answer = await api.postApi.getPost(paramId);
+        const prefetched = await launchFetch;
+        const answer = prefetched ? prefetched.answer : await api.postApi.getPost(paramId);
         if (!isCurrent()) return;
         const post = makePost(answer);
         // An answer that holds no article (a list, an object without `_id`) is a failed request:
