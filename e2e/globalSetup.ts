@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -51,7 +52,18 @@ export default async function globalSetup(): Promise<void> {
   if (code !== 0) throw new Error(`web export failed (exit ${code}):\n${tail(exporter.output())}`);
 
   assertAddressCompiledIn(serviceUrl);
+  writePreconnect(serviceUrl);
   writeHarnessConfig({ servicePort, webDir: WEB_DIST_DIR });
+}
+
+// The build step that writes the content service's address into index.html, as a release build
+// runs it after its export.
+function writePreconnect(serviceUrl: string): void {
+  const run = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'webPreconnect.mjs'), WEB_DIST_DIR], {
+    env: { ...process.env, EXPO_PUBLIC_CONTENT_URL: serviceUrl },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`webPreconnect failed (exit ${run.status}): ${run.stderr}`);
 }
 
 // A stale transform cache or a setting read the bundler cannot inline would leave the build

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -37,6 +38,14 @@ export async function exportWeb(projectDir: string, outDir: string, serviceUrl: 
   });
   const code = await new Promise<number | null>((resolve) => run.child.once('exit', (c) => resolve(c)));
   if (code !== 0) throw new Error(`web export of ${projectDir} failed (exit ${code}):\n${tail(run.output())}`);
+  // The app's page preconnects to its service, as a release build writes it in after the export.
+  if (path.resolve(projectDir) === ROOT) {
+    const step = spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'webPreconnect.mjs'), outDir], {
+      env: { ...process.env, EXPO_PUBLIC_CONTENT_URL: serviceUrl },
+      encoding: 'utf8',
+    });
+    if (step.status !== 0) throw new Error(`webPreconnect failed (exit ${step.status}): ${step.stderr}`);
+  }
 }
 
 /** What a browser benchmark runs against: the app's web export, the service, one browser. */
