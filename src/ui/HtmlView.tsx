@@ -12,16 +12,29 @@ import { debugLog } from '../platform/debugLog';
 type Renderer = (props: RenderHTMLProps) => React.JSX.Element | null;
 
 let pending: Promise<Renderer> | null = null;
+/** The renderer once its code is there: drawn at once, without a moment of its spinner. */
+let loaded: Renderer | null = null;
 
 function fetchRenderer(): Promise<Renderer> {
   pending ??= import('./htmlRenderer').then(
-    (m) => m.RenderHTML as Renderer,
+    (m) => (loaded = m.RenderHTML as Renderer),
     (cause: unknown) => {
       pending = null;
       throw new RendererLoadError(cause);
     },
   );
   return pending;
+}
+
+/**
+ * Settles when the renderer's code is there or could not be fetched: a screen that waits for it
+ * with its own data shows its HTML in one go, and what follows the HTML does not move down.
+ */
+export function htmlRendererSettled(): Promise<void> {
+  return fetchRenderer().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Fetches the renderer's code in the background; a failure is only logged. */
@@ -51,6 +64,10 @@ export function HtmlView(props: RenderHTMLProps) {
   const [Lazy, setLazy] = useState(() => current);
   const html = (props.source as { html?: unknown }).html;
   if (typeof html === 'string' && html.trim() === '') return null;
+  if (loaded) {
+    const Loaded = loaded;
+    return <Loaded {...props} />;
+  }
   const retry = () => {
     current = makeLazy();
     setLazy(() => current);

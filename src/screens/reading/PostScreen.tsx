@@ -15,7 +15,7 @@ import { ShapeError } from '../../services/apiError';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
-import { preloadHtmlRenderer } from '../../ui/HtmlView';
+import { htmlRendererSettled, preloadHtmlRenderer } from '../../ui/HtmlView';
 import { Spinner } from './listParts';
 import { PostBody } from './PostBody';
 import { asPostParam, postImageUrl, textOf } from './postImage';
@@ -93,6 +93,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         if (!online) throw new Error('Not connected');
         const prefetched = await launchFetch;
         const answer = prefetched ? prefetched.answer : await api.postApi.getPost(paramId);
+        // The body's renderer came along with the request: the article shows whole, its tags
+        // and related articles in their place from the first frame.
+        await htmlRendererSettled();
         if (!isCurrent()) return;
         const post = makePost(answer);
         // An answer that holds no article (a list, an object without `_id`) is a failed request:
