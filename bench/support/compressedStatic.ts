@@ -64,6 +64,11 @@ export async function serveCompressed(rootDir: string): Promise<CompressedServer
     }
     const file = path.resolve(root, '.' + path.posix.normalize('/' + pathname));
     const inside = file.startsWith(root + path.sep) && fs.existsSync(file) && fs.statSync(file).isFile();
+    // An app address (no file extension) gets the page; a missing file (robots.txt, …) is missing.
+    if (!inside && path.posix.extname(pathname) !== '') {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
+      return;
+    }
     const target = inside ? file : indexFile;
     const body = load(target);
     const accepts = String(req.headers['accept-encoding'] ?? '');
