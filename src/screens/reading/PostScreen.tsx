@@ -165,7 +165,11 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         {loading ? (
           <Spinner />
         ) : (
-          <View style={styles.column}>
+          // A column of its own for the waiting state and for each article: an article that
+          // arrives without a spinner frame in between (its request left at launch, its answer
+          // already there) replaces the waiting column instead of moving that column's
+          // pieces down the page.
+          <View key={shown._id === '' ? 'waiting' : `post-${shown._id}`} style={styles.column}>
             {shown._id === '' && !ended ? (
               <View style={styles.waiting}>
                 <Spinner />
