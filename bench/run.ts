@@ -37,7 +37,7 @@ async function main() {
     console.log(`# ${name}`);
     for (const result of await suite.run()) {
       console.log(formatResult(result));
-      results.push(result);
+      results.push({ ...result, suite: name });
     }
   }
   const out = path.join(__dirname, 'results', 'latest.json');
@@ -47,7 +47,10 @@ async function main() {
   let kept: BenchResult[] = [];
   try {
     const previous = JSON.parse(fs.readFileSync(out, 'utf8')) as { results: BenchResult[] };
-    kept = previous.results.filter((r) => !ran.some((name) => r.name.startsWith(`${name}.`)));
+    // A figure of this run replaces its earlier value; so does a suite that ran replace all of
+    // its earlier figures (one it no longer reports included).
+    const names = new Set(results.map((r) => r.name));
+    kept = previous.results.filter((r) => !names.has(r.name) && !(r.suite !== undefined && ran.includes(r.suite)));
   } catch {
     // No earlier results.
   }

@@ -18,6 +18,8 @@ export interface BenchResult {
   ok: boolean;
   /** Words printed after the figure (e.g. what Lighthouse names as the largest paint). */
   note?: string;
+  /** The suite that reported it (set by bench/run.ts). */
+  suite?: string;
 }
 
 /** A figure checked against its goal; with no goal it is reported and counts as ok. */
