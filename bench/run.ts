@@ -12,6 +12,7 @@ import * as startup from './suites/startup';
 import * as store from './suites/store';
 import * as audio from './suites/audio';
 import * as webapp from './suites/webApp';
+import * as lighthouse from './suites/lighthouse';
 
 const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   store,
@@ -21,7 +22,12 @@ const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   audio,
   startup,
   webapp,
+  lighthouse,
 };
+
+// Run alone (it takes minutes, and measures the build as an outside tool does), Lighthouse is
+// left out of a run of every suite unless named.
+const NAMED_ONLY = new Set(['lighthouse']);
 
 async function main() {
   const chosen = process.argv.slice(2);
@@ -29,16 +35,28 @@ async function main() {
   if (unknown.length) throw new Error(`unknown suite(s) ${unknown.join(', ')}; known: ${Object.keys(suites).join(', ')}`);
   const results: BenchResult[] = [];
   for (const [name, suite] of Object.entries(suites)) {
-    if (chosen.length && !chosen.includes(name)) continue;
+    if (chosen.length ? !chosen.includes(name) : NAMED_ONLY.has(name)) continue;
     console.log(`# ${name}`);
     for (const result of await suite.run()) {
       console.log(formatResult(result));
-      results.push(result);
+      results.push({ ...result, suite: name });
     }
   }
   const out = path.join(__dirname, 'results', 'latest.json');
   fs.mkdirSync(path.dirname(out), { recursive: true });
-  fs.writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), node: process.version, results }, null, 2) + '\n');
+  // The figures of suites not run this time are kept from the last run that ran them.
+  const ran = Object.keys(suites).filter((name) => (chosen.length ? chosen.includes(name) : !NAMED_ONLY.has(name)));
+  let kept: BenchResult[] = [];
+  try {
+    const previous = JSON.parse(fs.readFileSync(out, 'utf8')) as { results: BenchResult[] };
+    // A figure of this run replaces its earlier value; so does a suite that ran replace all of
+    // its earlier figures (one it no longer reports included).
+    const names = new Set(results.map((r) => r.name));
+    kept = previous.results.filter((r) => !names.has(r.name) && !(r.suite !== undefined && ran.includes(r.suite)));
+  } catch {
+    // No earlier results.
+  }
+  fs.writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), node: process.version, results: [...kept, ...results] }, null, 2) + '\n');
   const missed = results.filter((r) => !r.ok);
   console.log(`${results.length - missed.length} ok, ${missed.length} misses`);
 }

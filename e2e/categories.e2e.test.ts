@@ -1,6 +1,6 @@
 import { checkA11y, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
 
-type ServiceCategory = { _id: string; name: string; type?: string };
+type ServiceCategory = { _id: string; name: string; type?: string; thumbnail?: { path?: string } };
 
 let journey: Journey;
 let categories: ServiceCategory[];
@@ -48,6 +48,26 @@ describe('the categories tab', () => {
     await page.getByRole('button', { name: 'Nhật ký tu tập' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
     await checkA11y(page, 'categories-tab-again');
+    await context.close();
+  });
+
+  it('loads a card picture when the card comes near the screen, not before', async () => {
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, '/', { beforeLoad: (p) => p.setViewportSize({ width: 390, height: 250 }) });
+    await page.getByRole('button', { name: new RegExp(`^${categories[0].name}`) }).waitFor();
+    const withPicture = categories.filter((c) => c.thumbnail?.path).length;
+    const pictures = () => journey.control.requests('/v1/fetch-image');
+    await page.waitForTimeout(500);
+    const early = (await pictures()).length;
+    expect(early).toBeGreaterThan(0);
+    expect(early).toBeLessThan(withPicture);
+
+    // Scrolled to its end, the list has asked for every picture, each once.
+    await page.getByRole('button', { name: new RegExp(`^${categories[categories.length - 1].name}`) }).scrollIntoViewIfNeeded();
+    const all = await waitUntil(pictures, (r) => r.length >= withPicture, { what: 'every card picture' });
+    expect(new Set(all.map((r) => JSON.stringify(r.query))).size).toBe(withPicture);
+    expect(all).toHaveLength(withPicture);
+    await saveScreenshot(page, 'categories-scrolled-pictures');
     await context.close();
   });
 

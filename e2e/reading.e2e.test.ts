@@ -95,6 +95,39 @@ describe('the home feed and the reader', () => {
     await context.close();
   });
 
+  it("opened at its address, the article's request leaves with the reader's code, not after it", async () => {
+    const post = posts[0];
+    const context = await journey.newContext();
+    // The later screens' file is held back for a while, as on a slow network: the article's
+    // request must not wait for it.
+    const { page } = await journey.open(context, `/post/${post._id}`, {
+      beforeLoad: async (p) => {
+        await p.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await route.continue();
+        });
+      },
+    });
+    await page.getByRole('heading', { name: post.title }).first().waitFor();
+    await page.getByRole('button', { name: 'Lưu, chưa lưu' }).waitFor();
+    const timing = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const find = (part: string) => entries.find((e) => e.name.includes(part));
+      return {
+        article: find('/v1/posts/view/')?.startTime,
+        screensArrived: find('/laterScreens-')?.responseEnd,
+        renderer: find('/htmlRenderer-')?.startTime,
+      };
+    });
+    expect(timing.article).toBeDefined();
+    expect(timing.article!).toBeLessThan(timing.screensArrived!);
+    // The body's renderer is a file of its own, fetched by the reader.
+    expect(timing.renderer).toBeGreaterThanOrEqual(timing.screensArrived!);
+    // One request for the article: the reader took the one already on its way.
+    expect(await journey.control.requests(`/v1/posts/view/${post._id}`)).toHaveLength(1);
+    await context.close();
+  });
+
   it("the reader's search icon opens the search page with an empty field", async () => {
     const post = posts[0];
     const context = await journey.newContext();

@@ -117,6 +117,20 @@ describe('launching the app', () => {
     await context.close();
   });
 
+  it('preconnects to the content service the build was made for, from the page itself', async () => {
+    const context = await journey.newContext();
+    const { page } = await journey.open(context);
+    const links = await page.evaluate(() =>
+      Array.from(document.head.querySelectorAll('link[rel="preconnect"]'), (link) => ({ href: link.getAttribute('href'), cors: link.hasAttribute('crossorigin') })),
+    );
+    // One for the JSON requests (CORS, no credentials), one for the pictures.
+    expect(links).toEqual([
+      { href: new URL(journey.service.url).origin, cors: true },
+      { href: new URL(journey.service.url).origin, cors: false },
+    ]);
+    await context.close();
+  });
+
   it('without the notifications permission shows the alert, registers nothing and still stores an identifier', async () => {
     const context = await journey.newContext({ notifications: false });
     const launchedAt = Date.now();

@@ -137,6 +137,7 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
 
   let precache: BuildReport['precache'];
   if (pwa) {
+    writePreconnect(outputDir, contentOrigin(env));
     precache = await makeInstallable(outputDir, contentOrigin(env));
     fs.writeFileSync(path.join(outputDir, BUILD_STAMP), JSON.stringify({ fingerprint, at: new Date().toISOString() }) + '\n');
   }
@@ -182,6 +183,33 @@ function runExport(
 function contentOrigin(env: Record<string, string | undefined>): string {
   const raw = env[ADDRESS_VARIABLES.content]?.trim();
   return new URL(raw ? raw : DEFAULT_SERVICE_URL).origin;
+}
+
+// The page preconnects to the content service the build was made for, so the browser opens that
+// connection while the app's script is still arriving and the first requests after the start
+// hold find it ready. Expo's export fills in only the title and the language of
+// public/index.html, so the address is written in here, before the page is precached. Two
+// links: the app's JSON requests are CORS requests without credentials, pictures are not, and
+// the browser keeps separate connections for the two.
+const PRECONNECT_MARK = 'data-content-origin';
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** index.html with the preconnect links to `origin` (any earlier ones of this step replaced). */
+export function withPreconnect(html: string, origin: string): string {
+  const href = escapeAttribute(origin);
+  const links = `<link rel="preconnect" href="${href}" crossorigin ${PRECONNECT_MARK} /><link rel="preconnect" href="${href}" ${PRECONNECT_MARK} />`;
+  const cleaned = html.replace(new RegExp(`<link rel="preconnect"[^>]*\\s${PRECONNECT_MARK} />`, 'g'), '');
+  // Right after the character set, which must come first.
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(cleaned) ?? /<head[^>]*>/i.exec(cleaned);
+  if (!charset) throw new BuildError('index.html has no <head>');
+  const at = charset.index + charset[0].length;
+  return cleaned.slice(0, at) + links + cleaned.slice(at);
+}
+
+function writePreconnect(dir: string, origin: string): void {
+  const file = path.join(dir, 'index.html');
+  fs.writeFileSync(file, withPreconnect(fs.readFileSync(file, 'utf8'), origin));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,6 +1,7 @@
 // Builds the local service: content, diary, notification and push-delivery operations, the
 // image proxy, static pictures and sounds, and the test controls, all on one origin.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { Clock, checkTimeZone } from './clock';
 import { catalogueCache, type Catalogue } from './content';
@@ -257,6 +258,9 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     if (request.recorded) request.recorded.status = reply.statusCode;
   });
 
+  // Answers go compressed to a client that accepts it: JSON (and text) above 1 KB, a fault's
+  // rewritten answer included; pictures and sounds are sent as they are.
+  await app.register(fastifyCompress, { global: true });
   await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/' });
   await app.register(contentRoutes);
   await app.register(diaryRoutes);

@@ -16,6 +16,10 @@ export interface BenchResult {
   /** The goal in words, e.g. "<= 1.25", or "" for a figure reported without a goal. */
   goal: string;
   ok: boolean;
+  /** Words printed after the figure (e.g. what Lighthouse names as the largest paint). */
+  note?: string;
+  /** The suite that reported it (set by bench/run.ts). */
+  suite?: string;
 }
 
 /** A figure checked against its goal; with no goal it is reported and counts as ok. */
@@ -41,7 +45,8 @@ export function figure(name: string, value: number, unit: string, goal: Goal = {
 export function formatResult(result: BenchResult): string {
   const value = Number.isInteger(result.value) ? String(result.value) : result.value.toFixed(3);
   const goal = result.goal ? ` (goal ${result.goal} ${result.unit})` : '';
-  return `${result.name}: ${value} ${result.unit}${goal} ${result.ok ? 'ok' : 'misses'}`;
+  const note = result.note ? ` — ${result.note}` : '';
+  return `${result.name}: ${value} ${result.unit}${goal} ${result.ok ? 'ok' : 'misses'}${note}`;
 }
 
 export function median(values: number[]): number {

@@ -4,3 +4,8 @@
 
 /** Address prefixes the navigator answers to: the page's origin. */
 export const linkingPrefixes: string[] = typeof window !== 'undefined' && window.location ? [window.location.origin] : [];
+
+/** The path the page was opened at. */
+export function launchPath(): string | null {
+  return typeof window !== 'undefined' && window.location ? window.location.pathname : null;
+}

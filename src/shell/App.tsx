@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { debugLog, silenceDeveloperNotices } from '../platform/debugLog';
 import { installForegroundHandler } from '../platform/foregroundHandler';
 import { installOfflineShell } from '../platform/offlineShell';
+import { launchPath } from '../platform/linking';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { StatusBarSettings } from '../platform/StatusBarSettings';
@@ -18,6 +19,7 @@ import { wait } from '../utils/wait';
 import { appServices, registerForPushNotificationsAsync } from './appServices';
 import { generateDeviceId } from './deviceIdentity';
 import { firstScreenSettled } from './firstScreen';
+import { prefetchLaunchArticle } from './launchArticle';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
@@ -64,8 +66,10 @@ export default function App() {
     wait(START_WAIT_MS)
       .catch((error) => debugLog.warn('Start wait failed', error))
       .finally(() => {
-        // The navigator's five loads leave now, and travel while the interface is drawn.
+        // The navigator's five loads leave now, and travel while the interface is drawn; so
+        // does the article that the launch address opens, while the reader's code arrives.
         startStartupLoads(store);
+        prefetchLaunchArticle(launchPath(), appServices);
         setReady(true);
       });
   }, []);

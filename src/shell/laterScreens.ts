@@ -1,6 +1,7 @@
 // Every screen outside the first tab, in one file that the web build fetches on demand. One file
 // rather than one per screen: code that two on-demand files share would otherwise be moved into a
-// common file that the page loads at start, before the first screen.
+// common file that the page loads at start, before the first screen. The HTML renderer is
+// fetched from here in turn (a file of its own that only the reader and the about screen need).
 
 export { AudioBookScreen } from '../screens/audio/AudioBookScreen';
 export { AudioScreen } from '../screens/audio/AudioScreen';
@@ -27,3 +28,4 @@ export { PostScreen } from '../screens/reading/PostScreen';
 export { ResultSearchScreen } from '../screens/reading/ResultSearchScreen';
 export { SearchScreen } from '../screens/reading/SearchScreen';
 export { TagScreen } from '../screens/reading/TagScreen';
+export { preloadHtmlRenderer } from '../ui/HtmlView';

@@ -85,9 +85,16 @@ let preloading: Promise<void> | null = null;
 
 /**
  * Fetches the code of every other screen in the background, one after another so that the
- * first screen's own requests are not crowded out. Runs once; later calls share the first run.
+ * first screen's own requests are not crowded out, then the HTML renderer's. Runs once; later
+ * calls share the first run.
  */
 export function preloadScreens(): Promise<void> {
-  preloading ??= lazyScreens.reduce<Promise<void>>((chain, screen) => chain.then(() => screen.preload()), Promise.resolve());
+  preloading ??= lazyScreens
+    .reduce<Promise<void>>((chain, screen) => chain.then(() => screen.preload()), Promise.resolve())
+    .then(() => laterScreens())
+    .then(
+      (m) => m.preloadHtmlRenderer(),
+      () => undefined,
+    );
   return preloading;
 }

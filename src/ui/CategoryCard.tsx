@@ -1,7 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colours } from './theme';
+
+import { Picture } from '../platform/Picture';
 
 export interface CategoryCardProps {
   name: string;
@@ -19,7 +21,7 @@ export const CategoryCard = memo(function CategoryCard({ name, description, imag
     <Pressable accessibilityRole="button" accessibilityLabel={categoryCardLabel(name, description)} onPress={onPress} style={styles.card}>
       {/* The card is named by its texts; its picture (alternative text "Image") is left out of
           that name, or every card's name would have to begin with "Image". */}
-      <Image source={{ uri: imageUrl }} style={styles.picture} alt="Image" accessibilityLabel="Image" aria-hidden />
+      <Picture source={{ uri: imageUrl }} style={styles.picture} alt="Image" accessibilityLabel="Image" aria-hidden />
       <View style={styles.texts}>
         <Text variant="titleSmall" numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {/* The trailing space never shows; it keeps the name and the description two words

@@ -1,4 +1,4 @@
-import RenderHtml, { type RenderersProps } from '@native-html/render';
+import type { RenderersProps } from '@native-html/render';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { useAppSelector } from '../../state/hooks';
 import { metaSelector } from '../../state/metaSlice';
 import { colours, sizes } from '../../ui/theme';
 import { flattenHtml } from '../../ui/flattenHtml';
+import { HtmlView } from '../../ui/HtmlView';
 
 export type AboutTab = 'aboutUs' | 'aboutApp';
 
@@ -69,7 +70,7 @@ export function InfoGeneralScreen() {
         {loadingGetInfoGeneral ? <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" style={styles.spinner} /> : null}
         {html !== '' ? (
           <View style={styles.html} testID={`about-${selectedTab}`}>
-            <RenderHtml
+            <HtmlView
               contentWidth={windowWidth - MARGIN * 2}
               source={source}
               renderersProps={renderersProps}

@@ -1,10 +1,11 @@
-import { RenderHTML, type CustomMixedRenderer, type Element, type TNode } from '@native-html/render';
+import type { CustomMixedRenderer, Element, TNode } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { apiEndpoint } from '../../services/settings';
 import { useServices } from '../../shell/ServicesContext';
 import { colours } from '../../ui/theme';
 import { flattenHtml } from '../../ui/flattenHtml';
+import { HtmlView } from '../../ui/HtmlView';
 
 // Article bodies come from the content service as HTML. They are shown, never run: scripts,
 // frames, embedded objects, forms and event attributes are left out; a link opens outside the
@@ -92,7 +93,7 @@ export const PostBody = memo(function PostBody({ html, contentWidth }: { html: s
   // Nesting too deep for the renderer's recursion is flattened first.
   const source = useMemo(() => ({ html: flattenHtml(html), baseUrl: apiEndpoint.ENDPOINT_VARO }), [html]);
   return (
-    <RenderHTML
+    <HtmlView
       source={source}
       contentWidth={contentWidth}
       baseStyle={baseStyle}

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Picture } from '../../platform/Picture';
 import { useServices } from '../../shell/ServicesContext';
 import { postImageUrl } from './postImage';
 import { textOf } from './postText';
@@ -44,7 +45,7 @@ function PostItemRow<P extends PostItemPost>({ item, onPress }: PostItemProps<P>
           {textOf(item.description)}
         </Text>
       </View>
-      <Image
+      <Picture
         source={{ uri: postImageUrl(api.fetchImg, item.thumbnail) }}
         style={styles.picture}
         resizeMode="cover"

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
+import { takeLaunchArticle } from '../../shell/launchArticle';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowWidth } from '../../shell/windowSize';
@@ -14,6 +15,7 @@ import { asObjectList, isObject, makePost, type Post } from '../../state/records
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
 import { LoadingBlock, Spinner } from '../../ui/LoadingBlock';
+import { htmlRendererSettled, preloadHtmlRenderer } from '../../ui/HtmlView';
 import { PostBody } from './PostBody';
 import { postImageUrl } from './postImage';
 import { asPostParam, textOf } from './postText';
@@ -62,10 +64,18 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
     [storage, log],
   );
 
+  // The body's renderer is fetched alongside the article, not once the article has arrived.
+  useEffect(() => {
+    void preloadHtmlRenderer();
+  }, []);
+
   useEffect(() => {
     const mine = ++loadNumber.current;
     const isCurrent = () => mine === loadNumber.current;
     const handed = paramRef.current;
+    // Opened at its address, the article's request left as the hold ended: taken (or let go)
+    // by the first load, whatever it shows.
+    const launchFetch = takeLaunchArticle(paramId);
     (async () => {
       let online = false;
       try {
@@ -82,7 +92,11 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
       setLoading(true);
       try {
         if (!online) throw new Error('Not connected');
-        const answer = await api.postApi.getPost(paramId);
+        const prefetched = await launchFetch;
+        const answer = prefetched ? prefetched.answer : await api.postApi.getPost(paramId);
+        // The body's renderer came along with the request: the article shows whole, its tags
+        // and related articles in their place from the first frame.
+        await htmlRendererSettled();
         if (!isCurrent()) return;
         const post = makePost(answer);
         // An answer that holds no article (a list, an object without `_id`) is a failed request:
@@ -152,7 +166,11 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         {loading ? (
           <Spinner />
         ) : (
-          <View style={styles.column}>
+          // A column of its own for the waiting state and for each article: an article that
+          // arrives without a spinner frame in between (its request left at launch, its answer
+          // already there) replaces the waiting column instead of moving that column's
+          // pieces down the page.
+          <View key={shown._id === '' ? 'waiting' : `post-${shown._id}`} style={styles.column}>
             {shown._id === '' && !ended ? (
               <LoadingBlock />
             ) : null}

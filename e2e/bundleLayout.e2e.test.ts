@@ -1,0 +1,75 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ARTIFACTS_DIR, ROOT } from './support/paths';
+import { startProcess, tail } from './support/processes';
+
+// How the web build is split, read from an export with source maps (a folder of its own: the
+// journeys' export carries no maps). The first screen's scripts must not carry the HTML
+// renderer, which is a file of its own that only the screens showing HTML fetch.
+
+const LAYOUT_DIR = path.join(ROOT, 'dist-layout');
+const JS_DIR = path.join(LAYOUT_DIR, '_expo', 'static', 'js', 'web');
+
+/** Packages only the HTML renderer uses. */
+const RENDERER_ONLY = ['@native-html/render', '@native-html/transient-render-engine', '@native-html/css-processor', 'htmlparser2', 'entities', 'ramda', 'dom-serializer'];
+
+/** The package folder of a module path ("node_modules/a/node_modules/@b/c/x.js" → "…/@b/c"), or null. */
+function packageFolder(source: string): string | null {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return null;
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  const name = parts[0].startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+  return source.slice(0, at + 'node_modules/'.length) + name;
+}
+const packageName = (folder: string) => folder.slice(folder.lastIndexOf('node_modules/') + 'node_modules/'.length);
+
+let scripts: { file: string; sources: string[] }[];
+let startScripts: string[];
+
+beforeAll(async () => {
+  const run = startProcess(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--clear', '--source-maps', '--output-dir', path.relative(ROOT, LAYOUT_DIR)], {
+    cwd: ROOT,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    logFile: path.join(ARTIFACTS_DIR, 'export-layout.log'),
+  });
+  const code = await new Promise<number | null>((resolve) => run.child.once('exit', (c) => resolve(c)));
+  if (code !== 0) throw new Error(`web export with source maps failed (exit ${code}):\n${tail(run.output())}`);
+  scripts = fs
+    .readdirSync(JS_DIR)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => ({ file, sources: (JSON.parse(fs.readFileSync(path.join(JS_DIR, `${file}.map`), 'utf8')) as { sources: string[] }).sources }));
+  const html = fs.readFileSync(path.join(LAYOUT_DIR, 'index.html'), 'utf8');
+  startScripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.basename(m[1]));
+}, 180_000);
+
+const holding = (names: string[]) =>
+  scripts.filter((s) => s.sources.some((source) => {
+    const folder = packageFolder(source);
+    return folder !== null && names.includes(packageName(folder));
+  }));
+
+describe('the web build', () => {
+  it('keeps the HTML renderer and what only it uses in a file of its own, out of the first screen and the later screens', () => {
+    expect(startScripts.length).toBeGreaterThan(0);
+    expect(holding(RENDERER_ONLY).map((s) => s.file)).toEqual([expect.stringMatching(/^htmlRenderer-/)]);
+    const renderer = holding(RENDERER_ONLY)[0];
+    // Every one of them is there: a package missing here went into another file.
+    const inRenderer = new Set(renderer.sources.map(packageFolder).filter((f): f is string => f !== null).map(packageName));
+    expect(RENDERER_ONLY.filter((name) => !inRenderer.has(name))).toEqual([]);
+    expect(startScripts).not.toContain(renderer.file);
+  });
+
+  it('carries one version of entities, and of ramda only what the renderer uses', () => {
+    const all = scripts.flatMap((s) => s.sources);
+    const entityFolders = new Set(all.map(packageFolder).filter((f): f is string => f !== null && packageName(f) === 'entities'));
+    expect([...entityFolders]).toHaveLength(1);
+    expect(all.filter((source) => /node_modules\/ramda\/src\/index\.js$/.test(source))).toEqual([]);
+  });
+
+  it("reaches react-native-web component by component: its index (the whole library) is in no script", () => {
+    // A CommonJS require('react-native') brings in the index; shared by two files fetched on
+    // demand, it would be moved into the scripts every page loads at start.
+    expect(scripts.filter((s) => s.sources.some((source) => source.endsWith('node_modules/react-native-web/dist/index.js'))).map((s) => s.file)).toEqual([]);
+  });
+});

@@ -1,0 +1,122 @@
+import type { RenderHTMLProps } from '@native-html/render';
+import { Component, lazy, Suspense, useState, type ErrorInfo, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { debugLog } from '../platform/debugLog';
+
+// The HTML renderer is fetched when a screen first shows HTML (on the web it is a file of its
+// own, about a third of the later screens' script), or earlier through `preloadHtmlRenderer`.
+// A failed fetch is forgotten, so that "Thử lại" or the next screen fetches it again.
+
+type Renderer = (props: RenderHTMLProps) => React.JSX.Element | null;
+
+let pending: Promise<Renderer> | null = null;
+/** The renderer once its code is there: drawn at once, without a moment of its spinner. */
+let loaded: Renderer | null = null;
+
+function fetchRenderer(): Promise<Renderer> {
+  pending ??= import('./htmlRenderer').then(
+    (m) => (loaded = m.RenderHTML as Renderer),
+    (cause: unknown) => {
+      pending = null;
+      throw new RendererLoadError(cause);
+    },
+  );
+  return pending;
+}
+
+/**
+ * Settles when the renderer's code is there or could not be fetched: a screen that waits for it
+ * with its own data shows its HTML in one go, and what follows the HTML does not move down.
+ */
+export function htmlRendererSettled(): Promise<void> {
+  return fetchRenderer().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Fetches the renderer's code in the background; a failure is only logged. */
+export function preloadHtmlRenderer(): Promise<void> {
+  return fetchRenderer().then(
+    () => undefined,
+    (error: unknown) => debugLog.warn('Preloading the HTML renderer failed', error),
+  );
+}
+
+class RendererLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super('The HTML renderer failed to load');
+    this.name = 'RendererLoadError';
+  }
+}
+
+const makeLazy = () => lazy(() => fetchRenderer().then((RenderHTML) => ({ default: RenderHTML })));
+let current = makeLazy();
+
+/**
+ * HTML shown through the renderer, with the renderer's own properties. Until its code is there
+ * a small spinner stands in; when the code cannot be fetched, a message with "Thử lại".
+ * Empty HTML draws nothing and fetches nothing.
+ */
+export function HtmlView(props: RenderHTMLProps) {
+  const [Lazy, setLazy] = useState(() => current);
+  const html = (props.source as { html?: unknown }).html;
+  if (typeof html === 'string' && html.trim() === '') return null;
+  if (loaded) {
+    const Loaded = loaded;
+    return <Loaded {...props} />;
+  }
+  const retry = () => {
+    current = makeLazy();
+    setLazy(() => current);
+  };
+  return (
+    <LoadBoundary onRetry={retry}>
+      <Suspense fallback={<ActivityIndicator size="small" color="#ffde76" accessibilityLabel="Đang tải" style={styles.spinner} />}>
+        <Lazy {...props} />
+      </Suspense>
+    </LoadBoundary>
+  );
+}
+
+class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error ?? new Error('unknown render failure') };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo) {
+    if (error instanceof RendererLoadError) debugLog.error('The HTML renderer failed to load', error, info.componentStack);
+  }
+
+  private retry = () => {
+    this.setState({ error: null });
+    this.props.onRetry();
+  };
+
+  render() {
+    const { error } = this.state;
+    if (!error) return this.props.children;
+    // Only a failed fetch is handled here; a crash of the renderer itself goes on to the screen.
+    if (!(error instanceof RendererLoadError)) throw error;
+    return (
+      <View style={styles.failure} accessibilityRole="alert">
+        <Text style={styles.message}>Không tải được nội dung này.</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Thử lại" onPress={this.retry} style={styles.button}>
+          <Text style={styles.buttonText}>Thử lại</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginVertical: 12 },
+  failure: { alignItems: 'center', paddingVertical: 16 },
+  message: { textAlign: 'center', marginBottom: 12, color: '#555' },
+  button: { borderWidth: 1, borderColor: '#F3B143', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: '#000', fontWeight: '600' },
+});
