@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { colours } from './theme';
 
-import { Picture } from '../platform/Picture';
+import { Picture } from './Picture';
 
 export interface CategoryCardProps {
   name: string;

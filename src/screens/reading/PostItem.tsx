@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Picture } from '../../platform/Picture';
+import { Picture } from '../../ui/Picture';
 import { useServices } from '../../shell/ServicesContext';
 import { postImageUrl } from './postImage';
 import { textOf } from './postText';
