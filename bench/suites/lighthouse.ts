@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { chooseBrowser, CHROMIUM_ARGS } from '../../e2e/support/browser';
 import { startService } from '../../e2e/support/service';
-import { serveCompressed } from '../support/compressedStatic';
+import { startWebServer } from '../../scripts/webServer';
 import { figure, median, type BenchResult } from '../support/result';
 import { appWebExport } from '../support/web';
 
@@ -112,7 +112,7 @@ export async function run(): Promise<BenchResult[]> {
   try {
     const service = await startService({ port: app.port, name: 'bench-lighthouse' });
     stops.push(() => service.stop());
-    const web = await serveCompressed(app.dir);
+    const web = await startWebServer(app.dir);
     stops.push(() => web.close());
     const posts = (await (await fetch(`${service.url}/v1/posts/save-local`)).json()) as { _id: string }[];
     if (!posts[0]) throw new Error('the service has no article');
