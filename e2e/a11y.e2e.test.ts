@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { EXPERIMENTAL_WCAG_RULES } from './support/a11y';
-import { checkA11y, launchBrowser } from './support';
+import { checkA11y, launchBrowser, startJourney, type Journey } from './support';
 
 // The accessibility check itself, on small pages of known faults: it must fail on a WCAG
 // violation (the experimental rules included) and let through only the app's own palette.
@@ -10,14 +10,17 @@ const pageWith = (body: string) =>
 
 let browser: Browser;
 let page: Page;
+let journey: Journey;
 
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await (await browser.newContext()).newPage();
+  journey = await startJourney('a11y');
 });
 
 afterAll(async () => {
   await browser?.close();
+  await journey?.stop();
 });
 
 describe('checkA11y', () => {
@@ -43,5 +46,25 @@ describe('checkA11y', () => {
     const outcome = checkA11y(page, 'a11y-self-check');
     if (rule) await expect(outcome).rejects.toThrow(rule);
     else await expect(outcome).resolves.toBeUndefined();
+  });
+});
+
+describe('checkA11y inside the app', () => {
+  // A layer that lies over the screen (a host kept mounted while it shows nothing) makes axe
+  // call every text's contrast "incomplete", and the check could then never fail.
+  it('fails on a pale text of a screen once every root host is mounted', async () => {
+    const context = await journey.newContext();
+    const { page: app } = await journey.open(context, '/home');
+    const heading = app.getByRole('heading', { name: 'Tất cả các từ' });
+    await heading.waitFor();
+    // The toast host arrives after the first screen has settled.
+    await app.locator('[data-testid="toastAnimatedContainer"]').waitFor({ state: 'attached' });
+    await checkA11y(app, 'a11y-in-app-as-drawn');
+    await heading.evaluate((element) => {
+      (element as HTMLElement).style.color = '#DDDDDD';
+      (element as HTMLElement).style.backgroundColor = '#FFFFFF';
+    });
+    await expect(checkA11y(app, 'a11y-in-app-pale-heading')).rejects.toThrow(/color-contrast[\s\S]*#dddddd/);
+    await context.close();
   });
 });
