@@ -67,4 +67,37 @@ describe('checkA11y inside the app', () => {
     await expect(checkA11y(app, 'a11y-in-app-pale-heading')).rejects.toThrow(/color-contrast[\s\S]*#dddddd/);
     await context.close();
   });
+
+  it('walks every control of a screen with Tab: each shows its focus ring, the hidden toast takes no stop', async () => {
+    const context = await journey.newContext();
+    const { page: app } = await journey.open(context, '/home');
+    await app.getByRole('heading', { name: 'Tất cả các từ' }).waitFor();
+    await app.locator('[data-testid="toastAnimatedContainer"]').waitFor({ state: 'attached' });
+    const stops: { name: string; inToast: boolean; ring: boolean }[] = [];
+    for (let press = 0; press < 60; press += 1) {
+      await app.keyboard.press('Tab');
+      const stop = await app.evaluate(() => {
+        const element = document.activeElement as HTMLElement | null;
+        if (!element || element === document.body) return null;
+        // The ring is the element's own outline or, for a one-line field, its box's.
+        const ringed = (el: Element | null) => {
+          if (!el) return false;
+          const style = getComputedStyle(el);
+          return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+        };
+        return {
+          name: element.getAttribute('aria-label') ?? element.innerText.slice(0, 40),
+          inToast: element.closest('[data-testid^="toast"]') !== null,
+          ring: ringed(element) || (element.tagName === 'INPUT' && ringed(element.parentElement)),
+        };
+      });
+      if (!stop) break;
+      if (stops.some((seen) => seen.name === stop.name) && stop.name === stops[0].name) break;
+      stops.push(stop);
+    }
+    expect(stops.length).toBeGreaterThan(10);
+    expect(stops.filter((stop) => stop.inToast)).toEqual([]);
+    expect(stops.filter((stop) => !stop.ring)).toEqual([]);
+    await context.close();
+  });
 });

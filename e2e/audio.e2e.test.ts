@@ -125,6 +125,39 @@ describe('the audiobook player in the browser', () => {
     expect((await audioElements(page)).withSource).toBe(1);
   });
 
+  it('reaches the slider with Tab and seeks with the arrow keys, Home and End', async () => {
+    const tracks = tracksOf.get(phapCu._id)!;
+    const page = await openFromCatalogue(phapCu);
+    await playButton(page).waitFor();
+    await waitUntil(() => slider(page).getAttribute('aria-valuemax'), (max) => Number(max) === tracks[0].duration, { what: 'the duration on the slider' });
+    const sliderFocused = () => slider(page).evaluate((element) => element === document.activeElement);
+    for (let presses = 0; presses < 10 && !(await sliderFocused()); presses += 1) await page.keyboard.press('Tab');
+    expect(await sliderFocused()).toBe(true);
+    // Its focus ring is drawn.
+    const ring = await slider(page).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+    });
+    expect(ring.style).not.toBe('none');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    await saveScreenshot(page, 'audio-slider-focused');
+
+    // A tenth of this short track per press: three presses pass its first second.
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('ArrowRight');
+    await waitUntil(() => position(page), (seconds) => seconds >= 1, { what: 'the arrow keys to move the position' });
+    const heard = await page.evaluate(() => (window.__audioElements ?? []).map((ref) => ref.deref()).find((audio) => audio?.src)?.currentTime ?? -1);
+    expect(heard).toBeGreaterThanOrEqual(1);
+    await page.keyboard.press('Home');
+    await waitUntil(() => position(page), (seconds) => seconds === 0, { what: 'Home to move the position to the start' });
+    await page.keyboard.press('ArrowLeft');
+    expect(await position(page)).toBe(0);
+    // End is the end of the track, as a drag there is: the next track loads and plays.
+    await page.keyboard.press('End');
+    await page.getByText(tracks[1].title, { exact: true }).waitFor();
+    await pauseButton(page).waitFor();
+    expect(await views()).toEqual([tracks[0]._id, tracks[1]._id]);
+  });
+
   it('counts dragging the slider to its end as the end of the track', async () => {
     const tracks = tracksOf.get(phapCu._id)!;
     const page = await openFromCatalogue(phapCu);

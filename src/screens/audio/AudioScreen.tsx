@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,27 @@ import { initialPlayerState, PlayerSession, type PlayerState } from './playerSes
 
 const ACCENT = '#F3B143';
 const INK = '#111';
+
+/** How far one press of an arrow key moves the position slider, at most a tenth of the track. */
+export const SEEK_KEY_STEP_MS = 5000;
+
+/** Where a key pressed on the position slider moves it to, or null for a key it ignores. */
+export function seekTargetForKey(key: string, positionMs: number, durationMs: number): number | null {
+  if (durationMs <= 0) return null;
+  const tenth = durationMs / 10;
+  const step = Math.min(SEEK_KEY_STEP_MS, tenth);
+  const target: Record<string, number> = {
+    ArrowRight: positionMs + step,
+    ArrowUp: positionMs + step,
+    ArrowLeft: positionMs - step,
+    ArrowDown: positionMs - step,
+    PageUp: positionMs + tenth,
+    PageDown: positionMs - tenth,
+    Home: 0,
+    End: durationMs,
+  };
+  return key in target ? Math.round(Math.max(0, Math.min(durationMs, target[key]))) : null;
+}
 
 const noSubscription = () => () => {};
 const noSession = () => initialPlayerState;
@@ -110,6 +131,22 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
   );
 
   const times = `${formatTimeMilliseconds(position)} / ${formatTimeMilliseconds(duration)}`;
+
+  // On the web the slider takes a Tab stop and moves with the arrow keys, Page Up/Down, Home
+  // and End, as a seek (reaching the end counts as the end of the track, as a drag there does).
+  // The phones' sliders are adjusted by their screen readers' own gestures.
+  const sliderKeyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault(): void }) => {
+            const target = seekTargetForKey(event.key ?? event.nativeEvent?.key ?? '', position, duration);
+            if (target === null) return;
+            event.preventDefault();
+            void session?.handleSeek(target);
+          },
+        }
+      : {};
   const repeatColour = isRepeat ? ACCENT : INK;
 
   return (
@@ -150,6 +187,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
             onSlidingStart={() => void session?.handleSlidingStart()}
             onValueChange={(value: number) => void session?.handleSeek(value)}
             onSlidingComplete={() => void session?.handleSlidingComplete()}
+            {...sliderKeyboard}
           />
           <View style={styles.timeRow}>
             <Text style={styles.time}>{formatTimeMilliseconds(position)}</Text>
