@@ -252,7 +252,23 @@ describe('the audiobook player in the browser', () => {
     // The next track's player takes the lock-screen controls over.
     await page.getByRole('button', { name: 'Bài tiếp theo' }).click();
     await waitUntil(() => mediaSessionState(page), (s) => s.title === tracks[1].title, { what: 'the next track on the lock screen' });
-    expect((await mediaSessionState(page)).actions).toEqual(expect.arrayContaining(['play', 'pause']));
+    expect((await mediaSessionState(page)).actions).toEqual(expect.arrayContaining(['play', 'pause', 'previoustrack', 'nexttrack']));
+
+    // The lock screen's next and previous do what the player's buttons do, track after track.
+    await pressMediaAction(page, 'nexttrack');
+    await page.getByText(tracks[2].title, { exact: true }).waitFor();
+    await waitUntil(() => mediaSessionState(page), (s) => s.title === tracks[2].title, { what: 'the third track on the lock screen' });
+    await playButton(page).waitFor();
+    expect((await mediaSessionState(page)).actions).toEqual(expect.arrayContaining(['previoustrack', 'nexttrack']));
+    await pressMediaAction(page, 'previoustrack');
+    await page.getByText(tracks[1].title, { exact: true }).waitFor();
+    await waitUntil(() => mediaSessionState(page), (s) => s.title === tracks[1].title, { what: 'the previous track on the lock screen' });
+    expect(await views()).toEqual([tracks[0]._id, tracks[1]._id, tracks[2]._id, tracks[1]._id]);
+
+    // Closed, the player leaves no previous or next behind.
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByRole('heading', { name: 'Sách Nói Audio' }).waitFor();
+    await waitUntil(() => mediaSessionState(page), (s) => !s.actions.includes('nexttrack') && !s.actions.includes('previoustrack'), { what: 'the track buttons to go' });
   });
 
   it('closes with the browser Back button as with its back arrow, leaving no sound behind', async () => {

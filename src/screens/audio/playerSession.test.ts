@@ -329,6 +329,22 @@ describe('a failing track', () => {
   });
 });
 
+describe('the lock screen', () => {
+  it('offers previous and next that do what the buttons do, and takes them away at the close', async () => {
+    const t = await opened();
+    t.playback.lockScreen.controls!.next();
+    await settle();
+    expect(t.state()).toMatchObject({ currentIndex: 1, isPlaying: false, hasSound: true });
+    expect(t.playback.current()!.uri).toBe('http://audio.test/2.wav');
+    t.playback.lockScreen.controls!.previous();
+    await settle();
+    expect(t.state().currentIndex).toBe(0);
+    expect(t.views).toEqual(['t1', 't2', 't1']);
+    t.session.close();
+    expect(t.playback.lockScreen.controls).toBeNull();
+  });
+});
+
 describe('closing the player', () => {
   it('releases the sound and drops a pending retry', async () => {
     const t = await opened();

@@ -100,6 +100,12 @@ export class PlayerSession {
 
   /** Fetches the category's tracks and loads the first one, paused. */
   async open(categoryId: string): Promise<void> {
+    if (this.closed) return;
+    // The lock screen's previous and next do what the screen's buttons do.
+    this.deps.audio.setTrackControls({
+      previous: () => void this.handlePreviousTrack(),
+      next: () => void this.handleNextTrack(),
+    });
     if (!categoryId) return;
     try {
       const answer = (await this.deps.api.getAudioBookByCategory(categoryId)) as { data?: unknown } | null;
@@ -350,6 +356,7 @@ export class PlayerSession {
     const sound = this.sound;
     this.sound = null;
     sound?.unload().catch(() => undefined);
+    this.deps.audio.setTrackControls(null);
     this.listeners.clear();
   }
 }
