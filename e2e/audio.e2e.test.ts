@@ -305,10 +305,12 @@ describe('the player opened from its address', () => {
     expect(await journey.control.requests('/v1/audio-book-categories')).toHaveLength(1);
   });
 
-  it('shows an empty player with a way back for a book the service does not know', async () => {
+  it('says so, with a way back, for a book the service does not know', async () => {
     const { page } = await journey.open(context, '/audiobook/000000000000000000000000');
     await playButton(page).waitFor();
     await waitUntil(() => journey.control.requests('/v1/audio-book/category/*'), (r) => r.length === 1, { what: 'the track list request' });
+    await page.getByText('Không tìm thấy sách nói này.').waitFor();
+    await saveScreenshot(page, 'audio-unknown-book');
     await page.getByRole('button', { name: 'Bài viết', exact: true }).click();
     await page.getByRole('heading', { name: 'Bài viết' }).waitFor();
     await closeSheet(page);
@@ -320,9 +322,11 @@ describe('the player opened from its address', () => {
 });
 
 describe('books of no track and of one track', () => {
-  it('a book without tracks loads nothing and its sheets are empty', async () => {
+  it('a book without tracks says so, loads nothing and its sheets are empty', async () => {
     const page = await openFromCatalogue(empty);
     await playButton(page).waitFor();
+    await page.getByText('Sách nói này chưa có bài đọc nào.').waitFor();
+    await saveScreenshot(page, 'audio-book-without-tracks');
     await page.waitForTimeout(1500);
     await page.getByRole('button', { name: 'Bài tiếp theo' }).click();
     await page.getByRole('switch', { name: 'Lặp lại' }).click();

@@ -107,6 +107,19 @@ describe('the home feed and the reader', () => {
     expect(new URL(page.url()).pathname.replace(/\/$/, '')).toBe('/search');
     await context.close();
   });
+
+  it('opened by its address, says that an article the service does not have is not there; "Lưu" keeps nothing', async () => {
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, '/post/000000000000000000000000');
+    await page.getByText('Không tìm thấy bài viết này.').waitFor();
+    await checkA11y(page, 'post-missing');
+    await saveScreenshot(page, 'reading-post-missing');
+    await page.getByRole('button', { name: 'Lưu, chưa lưu' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await readStorage(page, 'posts_bookmark')).toBeNull();
+    await context.close();
+  });
 });
 
 describe('saved articles', () => {

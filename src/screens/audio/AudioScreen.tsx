@@ -89,10 +89,18 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
   }, [session, name, coverUrl, thumbnailPath]);
 
   const state: PlayerState = useSyncExternalStore(session?.subscribe ?? noSubscription, session?.getState ?? noSession);
-  const { tracks, currentIndex, isPlaying, isLoading, isRepeat, playbackStatus } = state;
+  const { tracks, currentIndex, isPlaying, isLoading, isRepeat, playbackStatus, trackListDone } = state;
   const currentTrack: AudioBook | undefined = tracks[currentIndex];
   const position = playbackStatus.position ?? 0;
   const duration = playbackStatus.duration ?? 0;
+
+  // Said in place of the track's title when there is nothing to play.
+  const unknownBook = fromAddress && categories.length > 0 && !stored;
+  const nothingToPlay = unknownBook
+    ? 'Không tìm thấy sách nói này.'
+    : trackListDone && tracks.length === 0
+      ? 'Sách nói này chưa có bài đọc nào.'
+      : null;
 
   const [trackListVisible, setTrackListVisible] = useState(false);
   const [contentVisible, setContentVisible] = useState(false);
@@ -165,6 +173,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
         <Text variant="titleMedium" style={styles.trackTitle}>
           {currentTrack?.title ?? ''}
         </Text>
+        {nothingToPlay ? <Text style={styles.nothingToPlay}>{nothingToPlay}</Text> : null}
         <Pressable accessibilityRole="button" accessibilityLabel="Xem nội dung bài đọc" onPress={openContent} style={styles.chip}>
           <Text style={styles.chipText}>Xem nội dung bài đọc</Text>
         </Pressable>
@@ -312,6 +321,7 @@ const styles = StyleSheet.create({
   name: { textAlign: 'center', fontWeight: '700', marginTop: 16 },
   description: { textAlign: 'center', maxWidth: 300, color: '#555', marginTop: 6 },
   trackTitle: { textAlign: 'center', maxWidth: 300, marginTop: 12, minHeight: 24, fontWeight: '600' },
+  nothingToPlay: { textAlign: 'center', maxWidth: 300, color: '#555' },
   chip: { marginTop: 12, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: '#F2F2F2' },
   chipText: { color: INK },
   sliderBlock: { width: '100%', maxWidth: 360, marginTop: 20 },

@@ -20,6 +20,8 @@ export interface PlayerState {
   loadAttempt: number;
   isLoading: boolean;
   isRepeat: boolean;
+  /** The track list request has ended, with tracks or without. */
+  trackListDone: boolean;
 }
 
 export interface PlayerDeps {
@@ -48,6 +50,7 @@ export const initialPlayerState: PlayerState = {
   loadAttempt: 1,
   isLoading: false,
   isRepeat: false,
+  trackListDone: false,
 };
 
 /** Next wraps from the last track to the first; previous stops at the first. */
@@ -106,15 +109,19 @@ export class PlayerSession {
       previous: () => void this.handlePreviousTrack(),
       next: () => void this.handleNextTrack(),
     });
-    if (!categoryId) return;
+    if (!categoryId) {
+      this.set({ trackListDone: true });
+      return;
+    }
     try {
       const answer = (await this.deps.api.getAudioBookByCategory(categoryId)) as { data?: unknown } | null;
       if (this.closed) return;
       const data = answer?.data;
       if (!Array.isArray(data)) throw new Error('getAudioBookByCategory: the answer has no track list');
-      this.set({ tracks: data.map(makeAudioBook) });
+      this.set({ tracks: data.map(makeAudioBook), trackListDone: true });
     } catch (error) {
       if (!isForbidden(error)) this.deps.log.error('getAudioBookByCategory failed', error);
+      this.set({ trackListDone: true });
       return;
     }
     if (this.state.tracks.length > 0 && !this.sound) await this.loadAudio(this.state.currentIndex);

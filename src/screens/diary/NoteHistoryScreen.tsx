@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
 import { notesOf, type DayLog } from '../../utils/karma';
@@ -24,8 +24,18 @@ export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistorySc
         keyExtractor={keyOf}
         renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="history" onOpen={open} />}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void reload()} colors={['#ffde76']} tintColor="#ffde76" />}
+        // The web draws no pull-to-refresh spinner: there the list shows one at its top.
+        ListHeaderComponent={
+          loading && Platform.OS === 'web' ? (
+            <View style={styles.spinner}>
+              <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+            </View>
+          ) : null
+        }
         windowSize={5}
       />
     </DiaryFrame>
   );
 }
+
+const styles = StyleSheet.create({ spinner: { paddingVertical: 16, alignItems: 'center' } });

@@ -10,7 +10,7 @@ import { HeaderBar } from '../../shell/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight, windowWidth } from '../../shell/windowSize';
-import { ShapeError } from '../../services/apiError';
+import { isNotFound, ShapeError } from '../../services/apiError';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
@@ -36,6 +36,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   const [loading, setLoading] = useState(false);
   // The article's load ended without an article to show (answered with 403): stop waiting.
   const [ended, setEnded] = useState(false);
+  // The service has no such article and no list handed one over (opened by its address): the
+  // reader says so instead of showing an empty page, and "Lưu" has nothing to keep.
+  const [missing, setMissing] = useState(false);
   const [connected, setConnected] = useState<boolean | null>(null);
   const [loadingRelated, setLoadingRelated] = useState(false);
   const [related, setRelated] = useState<RelatedPost[]>([]);
@@ -75,6 +78,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
       if (!isCurrent()) return;
       setConnected(online);
       setEnded(false);
+      setMissing(false);
       if (!paramId) return;
       await checkBookmarkStatus(paramId, isCurrent);
       if (!isCurrent()) return;
@@ -95,7 +99,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
           setEnded(true);
           return;
         }
-        setShown(makePost(handed));
+        const handedPost = makePost(handed);
+        if ((isNotFound(error) || error instanceof ShapeError) && !handedPost.title && !handedPost.content) setMissing(true);
+        setShown(handedPost);
       }
       setLoading(false);
       setLoadingRelated(true);
@@ -114,7 +120,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   // "Lưu" acts only on the article the screen was asked for, once it is on show and nothing
   // else is loading; presses during a bookmark change are ignored, so the list is never read
   // and written by two presses at once.
-  const canBookmark = shown._id !== '' && shown._id === paramId && !loading;
+  const canBookmark = shown._id !== '' && shown._id === paramId && !loading && !missing;
   const onBookmark = useCallback(async () => {
     if (!canBookmark || bookmarking.current) return;
     bookmarking.current = true;
@@ -167,7 +173,8 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
                 <Text style={styles.ended}>Không tải được bài viết.</Text>
               </View>
             ) : null}
-            {connected === true ? (
+            {missing ? <Text style={styles.ended}>Không tìm thấy bài viết này.</Text> : null}
+            {connected === true && !missing ? (
               <Image
                 source={{ uri: postImageUrl(api.fetchImg, shown.thumbnail) }}
                 style={styles.picture}
