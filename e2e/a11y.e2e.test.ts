@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { EXPERIMENTAL_WCAG_RULES } from './support/a11y';
-import { checkA11y, launchBrowser, startJourney, type Journey } from './support';
+import { checkA11y, launchBrowser, newAppContext, saveScreenshot, startJourney, type Journey } from './support';
 
 // The accessibility check itself, on small pages of known faults: it must fail on a WCAG
 // violation (the experimental rules included) and let through only the app's own palette.
@@ -98,6 +98,32 @@ describe('checkA11y inside the app', () => {
     expect(stops.length).toBeGreaterThan(10);
     expect(stops.filter((stop) => stop.inToast)).toEqual([]);
     expect(stops.filter((stop) => !stop.ring)).toEqual([]);
+    await context.close();
+  });
+
+  it('at 390 px shows every tab label whole, and rings the focused search field round its rounded box', async () => {
+    const context = await newAppContext(journey.browser, { origin: journey.web.origin, viewport: { width: 390, height: 844 } });
+    const { page: app } = await journey.open(context, '/new');
+    await app.getByRole('heading', { name: 'Bài viết mới nhất' }).waitFor();
+    const labels = await app.locator('[role="tab"] div[dir="auto"]').evaluateAll((texts) =>
+      texts.filter((t) => (t as HTMLElement).innerText.trim()).map((t) => ({ text: (t as HTMLElement).innerText, cut: t.scrollWidth > t.clientWidth })),
+    );
+    expect(labels.map((l) => l.text)).toContain('Bài viết mới');
+    expect(labels.filter((l) => l.cut)).toEqual([]);
+    await saveScreenshot(app, 'tab-labels-390');
+
+    await app.goto(`${journey.web.origin}/search`);
+    const field = app.getByRole('textbox', { name: 'Tìm kiếm...' });
+    await field.focus();
+    const rings = await field.evaluate((input) => {
+      const own = getComputedStyle(input);
+      const box = getComputedStyle(input.parentElement!);
+      return { field: own.outlineStyle, box: box.outlineStyle, boxRadius: parseFloat(box.borderTopLeftRadius) };
+    });
+    expect(rings.field).toBe('none');
+    expect(rings.box).toBe('solid');
+    expect(rings.boxRadius).toBeGreaterThan(0);
+    await saveScreenshot(app, 'search-field-focused');
     await context.close();
   });
 });

@@ -115,12 +115,23 @@ describe('the audiobook player in the browser', () => {
     await repeat.click();
     expect(await repeat.getAttribute('aria-checked')).toBe('true');
     await checkA11y(page, 'audio-player-repeat');
+    // From here on, every moment the play button (▶) shows instead of pause is written down.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { __playShown: number[] }).__playShown = seen;
+      const look = () => {
+        if (document.querySelector('[aria-label="Phát"]')) seen.push(Date.now());
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     // Played to its end under repeat, the track starts again: same title, no new view.
     await waitUntil(() => position(page), (seconds) => seconds >= tracks[1].duration - 1, { what: 'the end of the track', timeoutMs: 15_000 });
     await waitUntil(() => position(page), (seconds) => seconds <= 1, { what: 'the replay', timeoutMs: 15_000 });
     await waitUntil(() => position(page), (seconds) => seconds >= 1, { what: 'the replay to play' });
     await page.getByText(tracks[1].title, { exact: true }).waitFor();
     await pauseButton(page).waitFor();
+    // The sound never stopped, so neither did the pause button.
+    expect(await page.evaluate(() => (window as unknown as { __playShown: number[] }).__playShown.length)).toBe(0);
     expect(await views()).toEqual([tracks[0]._id, tracks[1]._id]);
     expect((await audioElements(page)).withSource).toBe(1);
   });

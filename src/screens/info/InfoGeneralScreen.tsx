@@ -82,7 +82,8 @@ export function InfoGeneralScreen() {
 }
 
 const tagsStyles = {
-  a: { color: '#F3B143' },
+  // The underline in the link's own colour (the renderer's default line is blue).
+  a: { color: '#F3B143', textDecorationLine: 'underline' as const, textDecorationColor: '#F3B143' },
   img: { borderRadius: 6 },
 };
 

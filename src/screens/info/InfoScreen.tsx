@@ -74,6 +74,8 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
             accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
             trackColor={{ false: '#D6D6D6', true: '#F3B143' }}
             thumbColor="#FFFFFF"
+            // The web's switch draws its knob in this colour when on (teal unless told).
+            {...{ activeThumbColor: '#FFFFFF' }}
             style={styles.switch}
           />
         )}

@@ -84,7 +84,7 @@ const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, tnode, ...props }
 const renderers = { a: LinkRenderer };
 const baseStyle = { lineHeight: 22, fontSize: 16, color: '#222' };
 const fullWidth = (width: number) => width;
-const tagsStyles = { a: { color: '#F3B143', textDecorationLine: 'underline' as const } };
+const tagsStyles = { a: { color: '#F3B143', textDecorationLine: 'underline' as const, textDecorationColor: '#F3B143' } };
 
 /** The HTML body of an article at the given content width, base line height 22. */
 export const PostBody = memo(function PostBody({ html, contentWidth }: { html: string; contentWidth: number }) {
