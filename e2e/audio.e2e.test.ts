@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { addAudioProbes, audioElements, checkA11y, mediaSessionState, pressMediaAction, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
+import { addAudioProbes, audioElements, checkA11y, checkLayout, mediaSessionState, newAppContext, pressMediaAction, saveScreenshot, startJourney, waitUntil, ZOOMED_PHONE, type Journey } from './support';
 
 type Book = { _id: string; name: string; description: string; thumbnail: { path: string } };
 type Track = { _id: string; title: string; description: string; duration: number; file: { path: string } };
@@ -90,6 +90,7 @@ describe('the audiobook player in the browser', () => {
     expect(new URL(page.url()).pathname).toBe(`/audiobook/${phapCu._id}`);
     await waitUntil(() => slider(page).getAttribute('aria-valuemax'), (max) => Number(max) === tracks[0].duration, { what: 'the duration on the slider' });
     await checkA11y(page, 'audio-player');
+    await checkLayout(page, 'audio-player');
 
     await playButton(page).click();
     await pauseButton(page).waitFor();
@@ -297,6 +298,19 @@ describe('the audiobook player in the browser', () => {
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await page.getByRole('heading', { name: 'Sách Nói Audio' }).waitFor();
     await waitUntil(() => audioElements(page), (e) => e.withSource === 0 && e.playing === 0, { what: 'the sound to be released' });
+  });
+});
+
+describe('the player at 200 % zoom', () => {
+  it('keeps every target at 24 × 24 and no control over a text', async () => {
+    const zoomed = await newAppContext(journey.browser, { origin: journey.web.origin, viewport: ZOOMED_PHONE });
+    await addAudioProbes(zoomed);
+    const { page } = await journey.open(zoomed, `/audiobook/${phapCu._id}`);
+    await page.getByText(tracksOf.get(phapCu._id)![0].title, { exact: true }).waitFor();
+    await playButton(page).waitFor();
+    await checkLayout(page, 'audio-player-zoomed');
+    await saveScreenshot(page, 'audio-player-zoomed');
+    await zoomed.close();
   });
 });
 

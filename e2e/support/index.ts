@@ -9,3 +9,4 @@ export { startService, type Service } from './service';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { waitUntil } from './wait';
 export { addAudioProbes, audioElements, mediaSessionState, pressMediaAction } from './audioProbes';
+export { checkLayout, ZOOMED_PHONE } from './layout';

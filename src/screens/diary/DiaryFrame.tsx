@@ -130,6 +130,7 @@ const styles = StyleSheet.create({
   buttonTextFilled: { color: '#fff' },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   sectionText: { color: ACCENT, fontWeight: '700', fontSize: 16 },
-  more: { alignSelf: 'flex-end', paddingVertical: 2 },
+  // At least 24 × 24 to press (hit slop does not widen a target on the web).
+  more: { alignSelf: 'flex-end', minHeight: 24, justifyContent: 'center', paddingVertical: 2 },
   moreText: { color: ACCENT },
 });

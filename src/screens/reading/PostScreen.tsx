@@ -217,6 +217,8 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
           </View>
         )}
       </ScrollView>
+      {/* The strip the floating "Lưu" sits in: the text ends above it, never under it. */}
+      <View style={{ height: insets.bottom + BOOKMARK_STRIP }} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={bookmarked ? 'Lưu, đã lưu' : 'Lưu, chưa lưu'}
@@ -233,11 +235,14 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   );
 }
 
+// The button's height (36) and 10 above and below it.
+const BOOKMARK_STRIP = 56;
+
 const styles = StyleSheet.create({
   ended: { color: '#555', marginTop: 8, textAlign: 'center' },
   page: { flex: 1, backgroundColor: '#fff' },
   scroll: { maxHeight: windowHeight - 50 },
-  scrollContent: { paddingBottom: 80 },
+  scrollContent: { paddingBottom: 24 },
   column: { minHeight: windowHeight - 50 },
   waiting: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: (windowWidth * 2) / 3, backgroundColor: '#eee' },
