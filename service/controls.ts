@@ -2,7 +2,7 @@
 import { httpError } from './errors';
 
 export const FAULT_KINDS = [
-  '500', '403', '404', 'malformed-json', 'wrong-shape', 'null-elements', 'drop', 'delay',
+  '500', '403', '404', 'malformed-json', 'wrong-shape', 'null-elements', 'drop', 'delay', 'hang',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export const MAX_DELAY_MS = 30_000;
@@ -34,16 +34,48 @@ export type RecordedRequest = {
   status?: number;
 };
 
-/** A path pattern: the path itself, where "*" stands for any run of characters. */
-function patternToRegExp(pattern: string): RegExp {
-  const source = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*');
-  return new RegExp(`^${source}$`);
+/** The longest path pattern a fault or a request-log filter may have. */
+export const MAX_PATTERN_LENGTH = 2_000;
+
+export type PathPattern = { test(path: string): boolean };
+
+/**
+ * A path pattern: the path itself, where "*" stands for any run of characters. Matched without
+ * backtracking, in time linear in the path for each part of the pattern: the text before the
+ * first "*" must start the path, the text after the last must end it, and the parts between are
+ * found in order, each at its first place after the one before. Taking the first place is always
+ * right for "*"-only patterns, since a later place would leave less room for the rest.
+ */
+export function compilePattern(pattern: string): PathPattern {
+  const parts = pattern.split('*');
+  if (parts.length === 1) return { test: (path) => path === pattern };
+  const first = parts[0];
+  const last = parts[parts.length - 1];
+  const middle = parts.slice(1, -1).filter((part) => part !== '');
+  return {
+    test(path) {
+      if (path.length < first.length + last.length || !path.startsWith(first) || !path.endsWith(last)) return false;
+      let at = first.length;
+      const end = path.length - last.length;
+      for (const part of middle) {
+        const found = path.indexOf(part, at);
+        if (found < 0 || found + part.length > end) return false;
+        at = found + part.length;
+      }
+      return true;
+    },
+  };
+}
+
+function checkPattern(pattern: string, name: string): void {
+  if (pattern.length > MAX_PATTERN_LENGTH) throw httpError(400, `${name} must be at most ${MAX_PATTERN_LENGTH} characters`);
 }
 
 export function parseFault(input: unknown): Omit<Fault, 'id'> {
   if (typeof input !== 'object' || input === null) throw httpError(400, 'fault must be an object');
   const { method = '*', path, kind, delayMs, count, query, origin } = input as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) throw httpError(400, 'path must start with "/"');
+  checkPattern(path, 'path');
   if (typeof method !== 'string') throw httpError(400, 'method must be a text');
   if (!FAULT_KINDS.includes(kind as FaultKind)) throw httpError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
   const fault: Omit<Fault, 'id'> = { method: method.toUpperCase(), path, kind: kind as FaultKind };
@@ -70,8 +102,16 @@ export function parseFault(input: unknown): Omit<Fault, 'id'> {
   return fault;
 }
 
+/** The connection of a request held by a "hang" fault: closed when the hold ends. */
+export type HeldConnection = {
+  readonly destroyed?: boolean;
+  destroy(): void;
+  once(event: 'close', listener: () => void): unknown;
+};
+
 export class Controls {
-  private faults: (Fault & { pattern: RegExp })[] = [];
+  private faults: (Fault & { pattern: PathPattern })[] = [];
+  private held = new Set<HeldConnection>();
   private nextId = 1;
   private recorded: RecordedRequest[] = [];
   private sizes = new WeakMap<RecordedRequest, number>();
@@ -79,7 +119,7 @@ export class Controls {
 
   addFault(input: unknown): Fault {
     const fault = { ...parseFault(input), id: this.nextId++ };
-    this.faults.push({ ...fault, pattern: patternToRegExp(fault.path) });
+    this.faults.push({ ...fault, pattern: compilePattern(fault.path) });
     return fault;
   }
 
@@ -87,8 +127,32 @@ export class Controls {
     return this.faults.map(({ pattern: _pattern, ...fault }) => fault);
   }
 
+  /** Clears the faults and ends the requests that "hang" faults hold. */
   clearFaults(): void {
     this.faults = [];
+    this.releaseHeld();
+  }
+
+  /**
+   * Keeps a request's connection open with no answer until the client goes away or the faults
+   * are cleared (or the service closes): nothing is ever written to it.
+   */
+  hold(connection: HeldConnection): void {
+    if (connection.destroyed) return;
+    this.held.add(connection);
+    connection.once('close', () => this.held.delete(connection));
+  }
+
+  /** Closes every held connection without an answer. */
+  releaseHeld(): void {
+    const held = [...this.held];
+    this.held.clear();
+    for (const connection of held) connection.destroy();
+  }
+
+  /** How many requests "hang" faults hold now. */
+  get heldCount(): number {
+    return this.held.size;
   }
 
   /** The first fault that matches, used up by one when it has a count. */
@@ -136,7 +200,8 @@ export class Controls {
 
   requests(pathPattern?: string): RecordedRequest[] {
     if (!pathPattern) return [...this.recorded];
-    const pattern = patternToRegExp(pathPattern);
+    checkPattern(pathPattern, 'path');
+    const pattern = compilePattern(pathPattern);
     return this.recorded.filter((r) => pattern.test(r.path));
   }
 

@@ -1,13 +1,15 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
-import { notesOf, type DayLog } from '../../utils/karma';
+import { notesOf, type DayLog } from './karma';
 import { DayCard } from './DayCard';
 import { DeviceIdProblem } from './DeviceIdProblem';
 import { DiaryFrame, goBackOr } from './DiaryFrame';
 import { keyOf } from './diaryData';
 import { useDayLogs } from './useDayLogs';
+import { Spinner } from '../../ui/LoadingBlock';
+import { colours } from '../../ui/theme';
 
 /** Every stored day of the device, newest numbered highest; a day opens its review. */
 export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistoryScreen'>) {
@@ -23,12 +25,12 @@ export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistorySc
         data={logs}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="history" onOpen={open} />}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void reload()} colors={['#ffde76']} tintColor="#ffde76" />}
+        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void reload()} colors={[colours.spinner]} tintColor={colours.spinner} />}
         // The web draws no pull-to-refresh spinner: there the list shows one at its top.
         ListHeaderComponent={
           loading && Platform.OS === 'web' ? (
             <View style={styles.spinner}>
-              <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+              <Spinner />
             </View>
           ) : null
         }

@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
-import { HeaderBar } from '../../shell/HeaderBar';
-import { EmptyText, ListFooter } from './listParts';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { EmptyText, ListFooter } from '../../ui/listParts';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import type { StoredPost } from './storedLists';
 import { ScreenMain } from './ScreenMain';
+import { colours } from '../../ui/theme';
 
 /** The layout the bookmark and offline screens share: bar, rows, foot and empty text. */
 export function SavedPostsList({
@@ -25,7 +26,7 @@ export function SavedPostsList({
   const renderItem = useCallback(({ item }: { item: StoredPost }) => <PostItem item={item} onPress={onOpen} />, [onOpen]);
   return (
     <ScreenMain>
-      <HeaderBar bgColor="#FAFAFA" title={title} />
+      <HeaderBar bgColor={colours.page} title={title} />
       <FlatList
         data={posts}
         keyExtractor={postKey}
@@ -41,6 +42,6 @@ export function SavedPostsList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { paddingTop: 8 },
 });

@@ -1,12 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { windowHeight } from '../../shell/windowSize';
-
-/** The spinner of the reading screens, in the app's spinner colour. */
-export function Spinner({ size = 'large' }: { size?: 'large' | 'small' }) {
-  return <ActivityIndicator size={size} color="#ffde76" accessibilityLabel="Đang tải" />;
-}
+import { windowHeight } from '../shell/windowSize';
+import { Spinner } from './LoadingBlock';
+import { colours } from './theme';
 
 /** A list's foot: a spinner while loading, then a blank space. */
 export function ListFooter({ loading, space = 50 }: { loading: boolean; space?: number }) {
@@ -57,5 +54,5 @@ export const rowKey = <T,>(row: KeyedRow<T>): string => row.key;
 const styles = StyleSheet.create({
   spinnerRow: { paddingVertical: 16, alignItems: 'center' },
   empty: { minHeight: windowHeight / 2, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', color: '#555' },
+  emptyText: { textAlign: 'center', color: colours.textMuted },
 });
