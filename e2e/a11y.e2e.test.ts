@@ -41,6 +41,10 @@ describe('checkA11y', () => {
     ['an image without alternative text', '<img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=">', 'image-alt'],
     ['the accent colour on white (the app’s own palette)', '<p style="color:#F3B143;background:#fff">Chữ màu nhấn</p>', null],
     ['another pale colour on white', '<p style="color:#dddddd;background:#fff">Chữ nhạt</p>', 'color-contrast'],
+    // The page background is the design's, the grey on it is not: the grey must reach 4.5:1.
+    ['a light grey on the page background', '<p style="color:#999999;background:#FAFAFA">Chữ xám</p>', 'color-contrast'],
+    ['a grey that reaches 4.5:1 on the page background', '<p style="color:#707070;background:#FAFAFA">Chữ xám</p>', null],
+    ['white on the accent', '<p style="color:#ffffff;background:#F3B143">Lưu</p>', 'color-contrast'],
   ])('on %s', async (_name, body, rule) => {
     await page.setContent(pageWith(body));
     const outcome = checkA11y(page, 'a11y-self-check');

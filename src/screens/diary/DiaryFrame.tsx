@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   buttonFilled: { backgroundColor: colours.accent },
   stretch: { flex: 1 },
   buttonText: { color: colours.accent, fontWeight: '500' },
-  buttonTextFilled: { color: colours.onColour },
+  buttonTextFilled: { color: colours.onAccent },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   sectionText: { color: colours.accent, fontWeight: '700', fontSize: 16 },
   // At least 24 × 24 to press (hit slop does not widen a target on the web).

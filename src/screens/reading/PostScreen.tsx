@@ -225,7 +225,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         onPress={onBookmark}
         style={[styles.bookmark, { bottom: insets.bottom + 10, opacity: bookmarked ? 0.5 : 1 }]}
       >
-        <Feather name="bookmark" size={16} color={colours.onColour} />
+        <Feather name="bookmark" size={16} color={colours.onAccent} />
         <Text variant="labelLarge" style={styles.bookmarkText}>
           Lưu
         </Text>
@@ -263,5 +263,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     elevation: 3,
   },
-  bookmarkText: { color: colours.onColour },
+  bookmarkText: { color: colours.onAccent },
 });
