@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { addAudioProbes, audioElements, checkA11y, mediaSessionState, pressMediaAction, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
+import { addAudioProbes, audioElements, checkA11y, checkLayout, mediaSessionState, newAppContext, pressMediaAction, saveScreenshot, startJourney, waitUntil, ZOOMED_PHONE, type Journey } from './support';
 
 type Book = { _id: string; name: string; description: string; thumbnail: { path: string } };
 type Track = { _id: string; title: string; description: string; duration: number; file: { path: string } };
@@ -90,6 +90,7 @@ describe('the audiobook player in the browser', () => {
     expect(new URL(page.url()).pathname).toBe(`/audiobook/${phapCu._id}`);
     await waitUntil(() => slider(page).getAttribute('aria-valuemax'), (max) => Number(max) === tracks[0].duration, { what: 'the duration on the slider' });
     await checkA11y(page, 'audio-player');
+    await checkLayout(page, 'audio-player');
 
     await playButton(page).click();
     await pauseButton(page).waitFor();
@@ -115,14 +116,58 @@ describe('the audiobook player in the browser', () => {
     await repeat.click();
     expect(await repeat.getAttribute('aria-checked')).toBe('true');
     await checkA11y(page, 'audio-player-repeat');
+    // From here on, every moment the play button (▶) shows instead of pause is written down.
+    await page.evaluate(() => {
+      const seen: number[] = [];
+      (window as unknown as { __playShown: number[] }).__playShown = seen;
+      const look = () => {
+        if (document.querySelector('[aria-label="Phát"]')) seen.push(Date.now());
+      };
+      new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     // Played to its end under repeat, the track starts again: same title, no new view.
     await waitUntil(() => position(page), (seconds) => seconds >= tracks[1].duration - 1, { what: 'the end of the track', timeoutMs: 15_000 });
     await waitUntil(() => position(page), (seconds) => seconds <= 1, { what: 'the replay', timeoutMs: 15_000 });
     await waitUntil(() => position(page), (seconds) => seconds >= 1, { what: 'the replay to play' });
     await page.getByText(tracks[1].title, { exact: true }).waitFor();
     await pauseButton(page).waitFor();
+    // The sound never stopped, so neither did the pause button.
+    expect(await page.evaluate(() => (window as unknown as { __playShown: number[] }).__playShown.length)).toBe(0);
     expect(await views()).toEqual([tracks[0]._id, tracks[1]._id]);
     expect((await audioElements(page)).withSource).toBe(1);
+  });
+
+  it('reaches the slider with Tab and seeks with the arrow keys, Home and End', async () => {
+    const tracks = tracksOf.get(phapCu._id)!;
+    const page = await openFromCatalogue(phapCu);
+    await playButton(page).waitFor();
+    await waitUntil(() => slider(page).getAttribute('aria-valuemax'), (max) => Number(max) === tracks[0].duration, { what: 'the duration on the slider' });
+    const sliderFocused = () => slider(page).evaluate((element) => element === document.activeElement);
+    for (let presses = 0; presses < 10 && !(await sliderFocused()); presses += 1) await page.keyboard.press('Tab');
+    expect(await sliderFocused()).toBe(true);
+    // Its focus ring is drawn.
+    const ring = await slider(page).evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+    });
+    expect(ring.style).not.toBe('none');
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+    await saveScreenshot(page, 'audio-slider-focused');
+
+    // A tenth of this short track per press: three presses pass its first second.
+    for (let press = 0; press < 3; press += 1) await page.keyboard.press('ArrowRight');
+    await waitUntil(() => position(page), (seconds) => seconds >= 1, { what: 'the arrow keys to move the position' });
+    const heard = await page.evaluate(() => (window.__audioElements ?? []).map((ref) => ref.deref()).find((audio) => audio?.src)?.currentTime ?? -1);
+    expect(heard).toBeGreaterThanOrEqual(1);
+    await page.keyboard.press('Home');
+    await waitUntil(() => position(page), (seconds) => seconds === 0, { what: 'Home to move the position to the start' });
+    await page.keyboard.press('ArrowLeft');
+    expect(await position(page)).toBe(0);
+    // End is the end of the track, as a drag there is: the next track loads and plays.
+    await page.keyboard.press('End');
+    await page.getByText(tracks[1].title, { exact: true }).waitFor();
+    await pauseButton(page).waitFor();
+    expect(await views()).toEqual([tracks[0]._id, tracks[1]._id]);
   });
 
   it('counts dragging the slider to its end as the end of the track', async () => {
@@ -219,7 +264,23 @@ describe('the audiobook player in the browser', () => {
     // The next track's player takes the lock-screen controls over.
     await page.getByRole('button', { name: 'Bài tiếp theo' }).click();
     await waitUntil(() => mediaSessionState(page), (s) => s.title === tracks[1].title, { what: 'the next track on the lock screen' });
-    expect((await mediaSessionState(page)).actions).toEqual(expect.arrayContaining(['play', 'pause']));
+    expect((await mediaSessionState(page)).actions).toEqual(expect.arrayContaining(['play', 'pause', 'previoustrack', 'nexttrack']));
+
+    // The lock screen's next and previous do what the player's buttons do, track after track.
+    await pressMediaAction(page, 'nexttrack');
+    await page.getByText(tracks[2].title, { exact: true }).waitFor();
+    await waitUntil(() => mediaSessionState(page), (s) => s.title === tracks[2].title, { what: 'the third track on the lock screen' });
+    await playButton(page).waitFor();
+    expect((await mediaSessionState(page)).actions).toEqual(expect.arrayContaining(['previoustrack', 'nexttrack']));
+    await pressMediaAction(page, 'previoustrack');
+    await page.getByText(tracks[1].title, { exact: true }).waitFor();
+    await waitUntil(() => mediaSessionState(page), (s) => s.title === tracks[1].title, { what: 'the previous track on the lock screen' });
+    expect(await views()).toEqual([tracks[0]._id, tracks[1]._id, tracks[2]._id, tracks[1]._id]);
+
+    // Closed, the player leaves no previous or next behind.
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByRole('heading', { name: 'Sách Nói Audio' }).waitFor();
+    await waitUntil(() => mediaSessionState(page), (s) => !s.actions.includes('nexttrack') && !s.actions.includes('previoustrack'), { what: 'the track buttons to go' });
   });
 
   it('closes with the browser Back button as with its back arrow, leaving no sound behind', async () => {
@@ -240,6 +301,19 @@ describe('the audiobook player in the browser', () => {
   });
 });
 
+describe('the player at 200 % zoom', () => {
+  it('keeps every target at 24 × 24 and no control over a text', async () => {
+    const zoomed = await newAppContext(journey.browser, { origin: journey.web.origin, viewport: ZOOMED_PHONE });
+    await addAudioProbes(zoomed);
+    const { page } = await journey.open(zoomed, `/audiobook/${phapCu._id}`);
+    await page.getByText(tracksOf.get(phapCu._id)![0].title, { exact: true }).waitFor();
+    await playButton(page).waitFor();
+    await checkLayout(page, 'audio-player-zoomed');
+    await saveScreenshot(page, 'audio-player-zoomed');
+    await zoomed.close();
+  });
+});
+
 describe('the player opened from its address', () => {
   it('takes the book from the catalogue it loads first', async () => {
     const tracks = tracksOf.get(phapCu._id)!;
@@ -256,10 +330,12 @@ describe('the player opened from its address', () => {
     expect(await journey.control.requests('/v1/audio-book-categories')).toHaveLength(1);
   });
 
-  it('shows an empty player with a way back for a book the service does not know', async () => {
+  it('says so, with a way back, for a book the service does not know', async () => {
     const { page } = await journey.open(context, '/audiobook/000000000000000000000000');
     await playButton(page).waitFor();
     await waitUntil(() => journey.control.requests('/v1/audio-book/category/*'), (r) => r.length === 1, { what: 'the track list request' });
+    await page.getByText('Không tìm thấy sách nói này.').waitFor();
+    await saveScreenshot(page, 'audio-unknown-book');
     await page.getByRole('button', { name: 'Bài viết', exact: true }).click();
     await page.getByRole('heading', { name: 'Bài viết' }).waitFor();
     await closeSheet(page);
@@ -271,9 +347,11 @@ describe('the player opened from its address', () => {
 });
 
 describe('books of no track and of one track', () => {
-  it('a book without tracks loads nothing and its sheets are empty', async () => {
+  it('a book without tracks says so, loads nothing and its sheets are empty', async () => {
     const page = await openFromCatalogue(empty);
     await playButton(page).waitFor();
+    await page.getByText('Sách nói này chưa có bài đọc nào.').waitFor();
+    await saveScreenshot(page, 'audio-book-without-tracks');
     await page.waitForTimeout(1500);
     await page.getByRole('button', { name: 'Bài tiếp theo' }).click();
     await page.getByRole('switch', { name: 'Lặp lại' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { checkA11y, readStorage, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
+import { checkA11y, checkLayout, newAppContext, readStorage, saveScreenshot, startJourney, waitUntil, ZOOMED_PHONE, type Journey } from './support';
 import { amountIn, createTodayLog, deviceDate, template, todayLog, updates, giveDeviceId, type DiaryLog, type DiaryNote } from './support/diary';
 
 let journey: Journey;
@@ -65,6 +65,18 @@ describe('the day sheet', () => {
     expect(await todayLog(journey, deviceId!)).toMatchObject({ notes });
     await saveScreenshot(page, 'diary-sheet-first-visit');
     await checkA11y(page, 'diary-sheet');
+    await checkLayout(page, 'diary-sheet');
+    await context.close();
+  });
+
+  it('at 200 % zoom keeps every target at 24 × 24 and no control over a text', async () => {
+    const context = await newAppContext(journey.browser, { origin: journey.web.origin, viewport: ZOOMED_PHONE });
+    const { page } = await journey.open(context, '/diary');
+    await page.getByRole('heading', { name: 'Bảng tính' }).waitFor();
+    await page.getByRole('link', { name: 'Xem thêm: Lời giới thiệu' }).waitFor();
+    await page.getByRole('button', { name: `Tăng: 1. ${first.title}, 0 lần`, exact: true }).waitFor();
+    await checkLayout(page, 'diary-sheet-zoomed');
+    await saveScreenshot(page, 'diary-sheet-zoomed');
     await context.close();
   });
 

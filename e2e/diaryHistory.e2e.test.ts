@@ -88,10 +88,15 @@ describe('history and review', () => {
       { date: days[2], notes: withCounts(0, 0) },
     ]);
     const { context, page } = await open('/diary', deviceId);
+    // While the list is on its way the design's spinner shows (the web draws no pull-to-refresh).
+    await journey.control.addFault({ method: 'GET', path: '/v1/note-log/list/device/*', kind: 'delay', delayMs: 1500, count: 1 });
     await page.getByRole('button', { name: 'Xem lịch sử' }).click();
     await page.getByRole('heading', { name: 'Lịch sử lưu nhật ký' }).waitFor();
+    await page.getByRole('progressbar', { name: 'Đang tải' }).waitFor();
+    await saveScreenshot(page, 'diary-history-loading');
     // The sheet itself made today's log: four days in all, today numbered 4.
     await page.getByRole('button', { name: /^Báo cáo ngày 4 \(/ }).waitFor();
+    expect(await page.getByRole('progressbar', { name: 'Đang tải' }).count()).toBe(0);
     for (const [n, date] of [[3, '22/06/2024'], [2, '21/06/2024'], [1, '20/06/2024']] as const) {
       await page.getByRole('button', { name: `Báo cáo ngày ${n} (${date})` }).waitFor();
     }

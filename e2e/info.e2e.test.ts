@@ -77,6 +77,12 @@ describe('the notification switch', () => {
     const context = await journey.newContext();
     const { page, token, waitForNetworkQuiet } = await launchToInfo(context);
     await waitForSwitch(page, 'bật');
+    // On, its knob is white on the accent track, as on the phones (the web's default is teal).
+    const colours = await notificationSwitch(page).evaluate((input) =>
+      Array.from(input.parentElement!.querySelectorAll('div')).map((part) => getComputedStyle(part).backgroundColor),
+    );
+    expect(colours).toEqual(expect.arrayContaining(['rgb(255, 255, 255)', 'rgb(243, 177, 67)']));
+    expect(colours).not.toContain('rgb(0, 150, 136)');
     await checkA11y(page, 'info');
     await saveScreenshot(page, 'info-menu');
     await journey.control.reset();
@@ -228,6 +234,12 @@ describe('about and donation', () => {
     await page.getByRole('img', { name: 'Nhóm biên tập Velumi' }).waitFor();
     await checkA11y(page, 'about-us');
     await saveScreenshot(page, 'about-us');
+    // A link is underlined in its own colour.
+    const link = await page.getByText('góp ý cho chúng tôi').evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { colour: style.color, line: style.textDecorationLine, lineColour: style.textDecorationColor };
+    });
+    expect(link).toEqual({ colour: 'rgb(243, 177, 67)', line: 'underline', lineColour: 'rgb(243, 177, 67)' });
 
     const opened = await opensTab(context, () => page.getByText('góp ý cho chúng tôi').click());
     expect(opened).toMatchObject({ origin: new URL(journey.service.url).origin, path: '/links/feedback' });

@@ -1,4 +1,4 @@
-import { checkA11y, readStorage, saveScreenshot, startJourney, waitUntil, type Journey } from './support';
+import { checkA11y, checkLayout, newAppContext, readStorage, saveScreenshot, startJourney, waitUntil, ZOOMED_PHONE, type Journey } from './support';
 import { goInApp, rowName, type ServicePost } from './support/reading';
 
 // The reading area in the browser: the home feed, the reader and its bookmark, the saved lists
@@ -37,6 +37,7 @@ describe('the home feed and the reader', () => {
     const save = page.getByRole('button', { name: 'Lưu, chưa lưu' });
     await save.waitFor();
     await checkA11y(page, 'post');
+    await checkLayout(page, 'post');
     await save.click();
     await page.getByText('Xem lại bài viết trong mục đã lưu').waitFor();
     await page.getByRole('button', { name: 'Lưu, đã lưu' }).waitFor();
@@ -138,6 +139,35 @@ describe('the home feed and the reader', () => {
     await field.waitFor();
     expect(await field.inputValue()).toBe('');
     expect(new URL(page.url()).pathname.replace(/\/$/, '')).toBe('/search');
+    await context.close();
+  });
+
+  it('at 200 % zoom keeps every target at 24 × 24 and "Lưu" off the text, at the top and the foot', async () => {
+    const post = posts.reduce((longest, p) => (p.title.length > longest.title.length ? p : longest));
+    const context = await newAppContext(journey.browser, { origin: journey.web.origin, viewport: ZOOMED_PHONE });
+    const { page } = await journey.open(context, `/post/${post._id}`);
+    await page.getByRole('heading', { name: post.title }).last().waitFor();
+    await page.getByRole('button', { name: 'Lưu, chưa lưu' }).waitFor();
+    await checkLayout(page, 'post-zoomed');
+    await saveScreenshot(page, 'reading-post-zoomed');
+    await page.mouse.move(ZOOMED_PHONE.width / 2, ZOOMED_PHONE.height / 2);
+    await page.mouse.wheel(0, 100_000);
+    await page.waitForTimeout(300);
+    await checkLayout(page, 'post-zoomed-foot');
+    await saveScreenshot(page, 'reading-post-zoomed-foot');
+    await context.close();
+  });
+
+  it('opened by its address, says that an article the service does not have is not there; "Lưu" keeps nothing', async () => {
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, '/post/000000000000000000000000');
+    await page.getByText('Không tìm thấy bài viết này.').waitFor();
+    await checkA11y(page, 'post-missing');
+    await saveScreenshot(page, 'reading-post-missing');
+    await page.getByRole('button', { name: 'Lưu, chưa lưu' }).click();
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await readStorage(page, 'posts_bookmark')).toBeNull();
     await context.close();
   });
 });

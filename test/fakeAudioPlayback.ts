@@ -1,6 +1,6 @@
 // A test double of the audio adapter: sounds that load at once (or when a test lets them),
 // fail for chosen addresses, and report statuses when a test asks.
-import type { AudioPlayback, NowPlaying, Sound, SoundStatus } from '../src/platform/types';
+import type { AudioPlayback, NowPlaying, Sound, SoundStatus, TrackControls } from '../src/platform/types';
 
 export class FakeSound implements Sound {
   unloaded = false;
@@ -84,9 +84,13 @@ export function fakeAudioPlayback({ durationMs = 4000 } = {}) {
   let holdLoads = false;
   let mostLoaded = 0;
   const loaded = () => sounds.filter((s) => !s.unloaded);
+  const lockScreen: { controls: TrackControls | null } = { controls: null };
 
   const audio: AudioPlayback = {
     setAudioMode: async () => {},
+    setTrackControls: (controls) => {
+      lockScreen.controls = controls;
+    },
     async createSound(uri, onStatus) {
       if (holdLoads) await new Promise<void>((resolve) => waiting.push(resolve));
       if (failingUris.has(uri)) throw new Error(`loading ${uri} failed`);
@@ -99,6 +103,8 @@ export function fakeAudioPlayback({ durationMs = 4000 } = {}) {
 
   return {
     audio,
+    /** The previous and next that the lock screen offers now. */
+    lockScreen,
     sounds,
     failingUris,
     failingOperations,

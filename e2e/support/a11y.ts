@@ -2,7 +2,21 @@ import { AxeBuilder } from '@axe-core/playwright';
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
+import { colours, designColours } from '../../src/ui/palette';
 import { saveText } from './artifacts';
+
+/** "#abc" or "#AABBCC" as "#aabbcc". */
+function normalise(hex: string): string {
+  const h = hex.replace('#', '').toLowerCase();
+  return '#' + (h.length === 3 ? h.split('').map((c) => c + c).join('') : h);
+}
+
+/** `top` drawn at half opacity over `under`, as the browser blends it (rounded channels). */
+function mix(top: string, under: string): string {
+  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(normalise(hex).slice(i, i + 2), 16));
+  const [a, b] = [channels(top), channels(under)];
+  return '#' + a.map((v, i) => Math.round((v + b[i]) / 2).toString(16).padStart(2, '0')).join('');
+}
 
 // The WCAG 2.0 to 2.2 A and AA rules, the experimental ones among them.
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -18,31 +32,41 @@ export const EXPERIMENTAL_WCAG_RULES = Object.fromEntries(
 );
 
 /**
- * The app's own palette. A contrast finding whose text or background is one of these is the
- * palette's choice, not a fault of the build, and is reported without failing the journey.
+ * The low-contrast colours the design itself imposes on text, read from the app's palette: the
+ * accent, the other tabs' tint and the spinners. Every other colour, the greys among them, is
+ * the app's own choice and must reach the WCAG contrast.
  */
-export const DESIGN_COLOURS = [
-  '#f3b143', '#babab8', '#777777', '#ffde76', '#fafafa', '#c4c4c4', '#a3a3a3', '#8e8e93', '#999999',
-  // The reader's "Lưu" in its saved state: the accent button is drawn at half opacity.
-  '#fcecd0', '#f9d8a1',
-];
+export const DESIGN_TEXT_COLOURS = [designColours.accent, designColours.tabInactive, designColours.spinner].map((c) => normalise(c));
+
+/**
+ * What the reader's saved "Lưu" draws at the half opacity the design asks for: the accent over
+ * the page's white, and the button's label (in the palette's colour for text on the accent)
+ * over that.
+ */
+export const HALF_OPACITY_ACCENT_FORMS = (() => {
+  const button = mix(designColours.accent, designColours.surface);
+  return [button, mix(colours.onAccent, button)];
+})();
+
+const EXEMPT_TEXT = new Set([...DESIGN_TEXT_COLOURS, ...HALF_OPACITY_ACCENT_FORMS]);
 
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
 }
 
+/** A contrast finding whose text is drawn in one of the design's own low-contrast colours. */
 function isDesignContrast(node: { any: { id: string; data: unknown }[] }): boolean {
   return node.any.some((check) => {
     if (check.id !== 'color-contrast') return false;
-    const data = (check.data ?? {}) as ContrastData;
-    return [data.fgColor, data.bgColor].some((c) => typeof c === 'string' && DESIGN_COLOURS.includes(c.toLowerCase()));
+    const { fgColor } = (check.data ?? {}) as ContrastData;
+    return typeof fgColor === 'string' && EXEMPT_TEXT.has(fgColor.toLowerCase());
   });
 }
 
 /**
  * Runs axe-core on the page as it is now and fails on any WCAG A/AA violation, except colour
- * contrast caused by the app's own palette. `screen` names the report in e2e/artifacts.
+ * contrast of text in the design's own low-contrast colours. `screen` names the report in e2e/artifacts.
  */
 export async function checkA11y(page: Page, screen: string): Promise<void> {
   // One options object: `options()` replaces whatever `withTags()` set before it.

@@ -82,7 +82,7 @@ export function mediaSessionState(page: Page): Promise<{ title: string; artist: 
 }
 
 /** Presses a lock-screen button: calls the handler the page set for `action`. */
-export function pressMediaAction(page: Page, action: 'play' | 'pause'): Promise<void> {
+export function pressMediaAction(page: Page, action: 'play' | 'pause' | 'previoustrack' | 'nexttrack'): Promise<void> {
   return page.evaluate((name) => {
     const handler = window.__mediaHandlers?.[name];
     if (typeof handler !== 'function') throw new Error(`no Media Session handler for ${name}`);

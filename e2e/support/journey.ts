@@ -26,7 +26,7 @@ export interface Journey {
   stop(): Promise<void>;
 }
 
-export async function startJourney(name: string, options: { timeZone?: string } = {}): Promise<Journey> {
+export async function startJourney(name: string, options: { timeZone?: string; env?: Record<string, string> } = {}): Promise<Journey> {
   const { servicePort, webDir } = readHarnessConfig();
   const stops: (() => Promise<void>)[] = [];
   const pages: AppPage[] = [];
@@ -39,7 +39,7 @@ export async function startJourney(name: string, options: { timeZone?: string } 
   };
 
   try {
-    const service = await startService({ port: servicePort, name, timeZone: options.timeZone });
+    const service = await startService({ port: servicePort, name, timeZone: options.timeZone, env: options.env });
     stops.push(() => service.stop());
     const web = await startStaticServer(webDir);
     stops.push(() => web.close());

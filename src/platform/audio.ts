@@ -1,5 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { restoreTrackControls, setTrackControls } from './trackControls';
 import type { AudioPlayback, NowPlaying, Sound, SoundStatus } from './types';
 
 /** How often a sound reports its status; the player's slider moves in steps of this size. */
@@ -76,6 +77,8 @@ class ExpoSound implements Sound {
       }
     }
     this.player.remove();
+    // Taking the sound off the lock screen took the previous and next buttons with it.
+    restoreTrackControls();
   }
 
   showOnLockScreen(info: NowPlaying) {
@@ -86,11 +89,14 @@ class ExpoSound implements Sound {
     } else {
       this.player.setActiveForLockScreen(true, metadata, { showSeekBackward: false, showSeekForward: false });
       this.lockScreen = true;
+      restoreTrackControls();
     }
   }
 }
 
 export const audioPlayback: AudioPlayback = {
+  setTrackControls,
+
   async setAudioMode() {
     // expo-audio allows lock-screen controls only with 'doNotMix': other apps' audio pauses
     // while this one plays, and this one pauses when another takes over.

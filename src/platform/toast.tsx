@@ -1,7 +1,35 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 const loadLibrary = () => import('./toastLibrary');
+
+// How long the library's slide-out takes after it reports the toast hidden; the host stays
+// visible until then so the toast leaves as it came.
+const HIDE_ANIMATION_MS = 600;
+
+// Whether a toast is on screen (or still sliding out). While none is, the host is invisible:
+// its full-screen layer would otherwise lie over every text of the app (screen readers and
+// contrast checkers see it as covering the text), and its empty toast box would take a Tab stop.
+let toastShown = false;
+const listeners = new Set<(shown: boolean) => void>();
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+
+function setToastShown(shown: boolean) {
+  toastShown = shown;
+  listeners.forEach((listener) => listener(shown));
+}
+
+function useToastShown(): boolean {
+  const [shown, setShown] = useState(toastShown);
+  useEffect(() => {
+    listeners.add(setShown);
+    setShown(toastShown);
+    return () => {
+      listeners.delete(setShown);
+    };
+  }, []);
+  return shown;
+}
 
 /**
  * The library draws its (empty) toast at the top of the screen in the first frame after it
@@ -12,6 +40,7 @@ const LibraryHost = lazy(() =>
   loadLibrary().then(({ Toast }) => ({
     default: function HiddenUntilPlaced() {
       const [placed, setPlaced] = useState(false);
+      const shown = useToastShown();
       useEffect(() => {
         let frame = 0;
         let left = 3;
@@ -24,7 +53,11 @@ const LibraryHost = lazy(() =>
         return () => cancelAnimationFrame(frame);
       }, []);
       return (
-        <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, !placed && styles.hidden]}>
+        <View
+          pointerEvents="box-none"
+          aria-hidden={!shown}
+          style={[StyleSheet.absoluteFill, !placed && styles.offScreen, !shown && styles.invisible]}
+        >
           <Toast />
         </View>
       );
@@ -32,11 +65,28 @@ const LibraryHost = lazy(() =>
   })),
 );
 
-const styles = StyleSheet.create({ hidden: { opacity: 0, transform: [{ translateY: -10000 }] } });
+const styles = StyleSheet.create({
+  offScreen: { opacity: 0, transform: [{ translateY: -10000 }] },
+  // Laid out (the library measures its toast while hidden) but neither drawn nor focusable; on
+  // the phones the library's own off-screen toast is already out of reach.
+  invisible: Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : {},
+});
 
 /** A short message at the bottom of the screen. */
 export function showToast(text: string): void {
-  void loadLibrary().then(({ Toast }) => Toast.show({ type: 'info', text1: text, position: 'bottom' }));
+  clearTimeout(hideTimer);
+  setToastShown(true);
+  void loadLibrary().then(({ Toast }) =>
+    Toast.show({
+      type: 'info',
+      text1: text,
+      position: 'bottom',
+      onHide: () => {
+        clearTimeout(hideTimer);
+        hideTimer = setTimeout(() => setToastShown(false), HIDE_ANIMATION_MS);
+      },
+    }),
+  );
 }
 
 /**

@@ -113,7 +113,18 @@ export interface Sound {
   showOnLockScreen(info: NowPlaying): void;
 }
 
+/** What the lock screen's previous and next buttons do: the player's own buttons. */
+export interface TrackControls {
+  previous(): void;
+  next(): void;
+}
+
 export interface AudioPlayback {
+  /**
+   * Gives the lock screen previous and next buttons that do `controls`, kept across changes of
+   * track; null takes them away. Where the platform has no such buttons it does nothing.
+   */
+  setTrackControls(controls: TrackControls | null): void;
   /** Playback goes on in the background and with the silent switch on; no recording. */
   setAudioMode(): Promise<void>;
   /**

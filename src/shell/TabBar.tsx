@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     elevation: 8,
   },
-  item: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
+  // No side padding: the longest label ("Bài viết mới") fits whole in a sixth of a 390 px screen.
+  item: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 5, paddingBottom: 5, paddingHorizontal: 0 },
   // The library's bar sizes an icon's box so; kept, so that the bar looks as it did.
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 10, textAlign: 'center', backgroundColor: colours.transparent },

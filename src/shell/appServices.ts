@@ -8,6 +8,7 @@ import { network } from '../platform/network';
 import { storage } from '../platform/storage';
 import { isAndroid } from '../platform/system';
 import { showToast } from '../platform/toast';
+import { setTrackControls } from '../platform/trackControls';
 import type { AudioPlayback, PushDevice } from '../platform/types';
 import { createApi } from '../services/api';
 import { createPushRegistration } from '../services/pushRegistration';
@@ -20,6 +21,8 @@ export const api = createApi(settings, { log: debugLog });
 // The player's library loads with the first sound, not with the first screen.
 const audioModule = () => import('../platform/audio');
 const audio: AudioPlayback = {
+  // Small and free of the library: the lock screen's previous and next are set at once.
+  setTrackControls,
   setAudioMode: () => audioModule().then((m) => m.audioPlayback.setAudioMode()),
   createSound: (uri, onStatus) => audioModule().then((m) => m.audioPlayback.createSound(uri, onStatus)),
 };

@@ -39,6 +39,7 @@ export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) 
           accessibilityLabel="Tìm kiếm"
           onPress={() => rootNavigate('SearchScreen', { textSearch: '' })}
           hitSlop={8}
+          style={styles.target}
         >
           <Feather name="search" size={22} color={colours.black} />
         </Pressable>
@@ -62,4 +63,6 @@ const styles = StyleSheet.create({
   },
   title: { maxWidth: 250, fontWeight: '600' },
   spacer: { width: 24 },
+  // At least 24 × 24 to press: the glyph alone is 22 wide.
+  target: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
 });

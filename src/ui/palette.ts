@@ -20,16 +20,19 @@ export const designColours = {
 export const colours = {
   ...designColours,
   black: '#000',
-  /** Texts and icons drawn on the accent or on a picture. */
+  /** Texts and icons drawn on a picture or on the ink. */
   onColour: '#fff',
+  /** Texts and icons drawn on the accent: white there reads at 1.9:1, this at 9.6:1. */
+  onAccent: '#111',
   transparent: 'transparent',
   text: '#222',
   textStrong: '#333',
   textBody: '#444',
   textMuted: '#555',
   textFaint: '#666666',
-  textSoft: '#777',
-  labelIdle: '#8E8E93',
+  // The greys below reach 4.5:1 on white, on the page background and on the chips' grey.
+  textSoft: '#6B6B6B',
+  labelIdle: '#6E6E73',
   accentDeep: '#B07A1E',
   sliderTrack: '#8A8A8A',
   placeholder: '#767676',

@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { navigationRef } from '../../shell/navigationRef';
 import { RootNavigator } from '../../shell/RootNavigator';
+import { seekTargetForKey } from './AudioScreen';
 
 const books = [
   { _id: 'b1', name: 'Kinh Pháp Cú', description: 'Những câu kệ ngắn', thumbnail: { path: 'http://img.test/b1.png' } },
@@ -140,5 +141,24 @@ describe('AudioScreen', () => {
     expect(await screen.findByRole('header', { name: 'Bài viết' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Phẩm Tâm' })).toBeNull();
     expect(app.playback.sounds).toHaveLength(0);
+  });
+});
+
+describe('seekTargetForKey', () => {
+  it.each([
+    // key, position, duration, target
+    ['ArrowRight', 10_000, 600_000, 15_000],
+    ['ArrowLeft', 3_000, 600_000, 0],
+    ['ArrowUp', 598_000, 600_000, 600_000],
+    // A short track moves by a tenth of its length.
+    ['ArrowRight', 0, 4_000, 400],
+    ['PageDown', 300_000, 600_000, 240_000],
+    ['Home', 42_000, 600_000, 0],
+    ['End', 42_000, 600_000, 600_000],
+    ['Enter', 42_000, 600_000, null],
+    // Nothing loaded yet: no key moves it.
+    ['End', 0, 0, null],
+  ])('%s from %d of %d goes to %p', (key, position, duration, target) => {
+    expect(seekTargetForKey(key, position, duration)).toBe(target);
   });
 });

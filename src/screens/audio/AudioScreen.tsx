@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,27 @@ import { colours } from '../../ui/theme';
 
 const ACCENT = colours.accent;
 const INK = colours.ink;
+
+/** How far one press of an arrow key moves the position slider, at most a tenth of the track. */
+export const SEEK_KEY_STEP_MS = 5000;
+
+/** Where a key pressed on the position slider moves it to, or null for a key it ignores. */
+export function seekTargetForKey(key: string, positionMs: number, durationMs: number): number | null {
+  if (durationMs <= 0) return null;
+  const tenth = durationMs / 10;
+  const step = Math.min(SEEK_KEY_STEP_MS, tenth);
+  const target: Record<string, number> = {
+    ArrowRight: positionMs + step,
+    ArrowUp: positionMs + step,
+    ArrowLeft: positionMs - step,
+    ArrowDown: positionMs - step,
+    PageUp: positionMs + tenth,
+    PageDown: positionMs - tenth,
+    Home: 0,
+    End: durationMs,
+  };
+  return key in target ? Math.round(Math.max(0, Math.min(durationMs, target[key]))) : null;
+}
 
 const noSubscription = () => () => {};
 const noSession = () => initialPlayerState;
@@ -65,10 +86,18 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
   }, [session, name, coverUrl, thumbnailPath]);
 
   const state: PlayerState = useSyncExternalStore(session?.subscribe ?? noSubscription, session?.getState ?? noSession);
-  const { tracks, currentIndex, isPlaying, isLoading, isRepeat, playbackStatus } = state;
+  const { tracks, currentIndex, isPlaying, isLoading, isRepeat, playbackStatus, trackListDone } = state;
   const currentTrack: AudioBook | undefined = tracks[currentIndex];
   const position = playbackStatus.position ?? 0;
   const duration = playbackStatus.duration ?? 0;
+
+  // Said in place of the track's title when there is nothing to play.
+  const unknownBook = fromAddress && categories.length > 0 && !stored;
+  const nothingToPlay = unknownBook
+    ? 'Không tìm thấy sách nói này.'
+    : trackListDone && tracks.length === 0
+      ? 'Sách nói này chưa có bài đọc nào.'
+      : null;
 
   const [trackListVisible, setTrackListVisible] = useState(false);
   const [contentVisible, setContentVisible] = useState(false);
@@ -107,6 +136,22 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
   );
 
   const times = `${formatTimeMilliseconds(position)} / ${formatTimeMilliseconds(duration)}`;
+
+  // On the web the slider takes a Tab stop and moves with the arrow keys, Page Up/Down, Home
+  // and End, as a seek (reaching the end counts as the end of the track, as a drag there does).
+  // The phones' sliders are adjusted by their screen readers' own gestures.
+  const sliderKeyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { key?: string; nativeEvent?: { key?: string }; preventDefault(): void }) => {
+            const target = seekTargetForKey(event.key ?? event.nativeEvent?.key ?? '', position, duration);
+            if (target === null) return;
+            event.preventDefault();
+            void session?.handleSeek(target);
+          },
+        }
+      : {};
   const repeatColour = isRepeat ? ACCENT : INK;
 
   return (
@@ -125,6 +170,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
         <Text variant="titleMedium" style={styles.trackTitle}>
           {currentTrack?.title ?? ''}
         </Text>
+        {nothingToPlay ? <Text style={styles.nothingToPlay}>{nothingToPlay}</Text> : null}
         <Pressable accessibilityRole="button" accessibilityLabel="Xem nội dung bài đọc" onPress={openContent} style={styles.chip}>
           <Text style={styles.chipText}>Xem nội dung bài đọc</Text>
         </Pressable>
@@ -147,6 +193,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
             onSlidingStart={() => void session?.handleSlidingStart()}
             onValueChange={(value: number) => void session?.handleSeek(value)}
             onSlidingComplete={() => void session?.handleSlidingComplete()}
+            {...sliderKeyboard}
           />
           <View style={styles.timeRow}>
             <Text style={styles.time}>{formatTimeMilliseconds(position)}</Text>
@@ -271,6 +318,7 @@ const styles = StyleSheet.create({
   name: { textAlign: 'center', fontWeight: '700', marginTop: 16 },
   description: { textAlign: 'center', maxWidth: 300, color: colours.textMuted, marginTop: 6 },
   trackTitle: { textAlign: 'center', maxWidth: 300, marginTop: 12, minHeight: 24, fontWeight: '600' },
+  nothingToPlay: { textAlign: 'center', maxWidth: 300, color: colours.textMuted },
   chip: { marginTop: 12, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: colours.chip },
   chipText: { color: INK },
   sliderBlock: { width: '100%', maxWidth: 360, marginTop: 20 },

@@ -185,13 +185,25 @@ describe('the end of a track', () => {
     await t.session.handlePlay();
     t.session.handleRepeatTrack();
     const sound = t.playback.current()!;
+    sound.emit({ playing: true });
+    // The browser reports the stop at the end before the end itself: still no pause on screen.
+    const shown: boolean[] = [];
+    t.session.subscribe(() => shown.push(t.state().isPlaying));
+    sound.positionMs = sound.durationMs;
+    sound.playing = false;
+    sound.emit({ playing: false });
     sound.finish();
     await settle();
+    // While it seeks back to the start the browser reports it stopped once more.
+    expect(t.state().playbackStatus.position).toBe(0);
+    sound.emit({ playing: true, positionMs: 0 });
+    sound.emit({ playing: false, positionMs: 0 });
+    sound.emit({ playing: true, positionMs: 500 });
+    expect(shown).not.toContain(false);
     expect(sound.replays).toBe(1);
     expect(t.playback.sounds).toHaveLength(1);
     expect(t.views).toEqual(['t1']);
     expect(t.state()).toMatchObject({ isPlaying: true, isRepeat: true });
-    expect(t.state().playbackStatus.position).toBe(0);
   });
 
   it('a single track without repeat is loaded again and plays from the start', async () => {
@@ -326,6 +338,22 @@ describe('a failing track', () => {
     await t.session.handlePlay();
     expect(t.playback.current()!.playing).toBe(true);
     expect(errors(t.log)).toHaveLength(1);
+  });
+});
+
+describe('the lock screen', () => {
+  it('offers previous and next that do what the buttons do, and takes them away at the close', async () => {
+    const t = await opened();
+    t.playback.lockScreen.controls!.next();
+    await settle();
+    expect(t.state()).toMatchObject({ currentIndex: 1, isPlaying: false, hasSound: true });
+    expect(t.playback.current()!.uri).toBe('http://audio.test/2.wav');
+    t.playback.lockScreen.controls!.previous();
+    await settle();
+    expect(t.state().currentIndex).toBe(0);
+    expect(t.views).toEqual(['t1', 't2', 't1']);
+    t.session.close();
+    expect(t.playback.lockScreen.controls).toBeNull();
   });
 });
 

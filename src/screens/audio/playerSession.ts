@@ -20,6 +20,8 @@ export interface PlayerState {
   loadAttempt: number;
   isLoading: boolean;
   isRepeat: boolean;
+  /** The track list request has ended, with tracks or without. */
+  trackListDone: boolean;
 }
 
 export interface PlayerDeps {
@@ -39,6 +41,9 @@ export interface BookInfo {
 
 export const RETRY_DELAY_MS = 1000;
 
+/** How near its end a stopped sound counts as having reached it (positions are rounded). */
+const END_TOLERANCE_MS = 50;
+
 export const initialPlayerState: PlayerState = {
   isPlaying: false,
   currentIndex: 0,
@@ -48,6 +53,7 @@ export const initialPlayerState: PlayerState = {
   loadAttempt: 1,
   isLoading: false,
   isRepeat: false,
+  trackListDone: false,
 };
 
 /** Next wraps from the last track to the first; previous stops at the first. */
@@ -71,6 +77,12 @@ export class PlayerSession {
   private loadQueue: Promise<void> = Promise.resolve();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private ending = false;
+  /**
+   * A replay under repeat has started and the sound has not yet been heard playing again: the
+   * browser still reports the stop of the old end (and a pause while it seeks back) meanwhile,
+   * which is no pause from outside.
+   */
+  private restarting = false;
   private seeking = false;
   /** The sound a running drag of the slider belongs to. */
   private dragged: Sound | null = null;
@@ -100,15 +112,25 @@ export class PlayerSession {
 
   /** Fetches the category's tracks and loads the first one, paused. */
   async open(categoryId: string): Promise<void> {
-    if (!categoryId) return;
+    if (this.closed) return;
+    // The lock screen's previous and next do what the screen's buttons do.
+    this.deps.audio.setTrackControls({
+      previous: () => void this.handlePreviousTrack(),
+      next: () => void this.handleNextTrack(),
+    });
+    if (!categoryId) {
+      this.set({ trackListDone: true });
+      return;
+    }
     try {
       const answer = (await this.deps.api.getAudioBookByCategory(categoryId)) as { data?: unknown } | null;
       if (this.closed) return;
       const data = answer?.data;
       if (!Array.isArray(data)) throw new Error('getAudioBookByCategory: the answer has no track list');
-      this.set({ tracks: data.map(makeAudioBook) });
+      this.set({ tracks: data.map(makeAudioBook), trackListDone: true });
     } catch (error) {
       if (!isForbidden(error)) this.deps.log.error('getAudioBookByCategory failed', error);
+      this.set({ trackListDone: true });
       return;
     }
     if (this.state.tracks.length > 0 && !this.sound) await this.loadAudio(this.state.currentIndex);
@@ -202,7 +224,18 @@ export class PlayerSession {
     // A change of playing that the screen did not make (the lock screen, the notification, an
     // interruption) becomes the screen's own belief; ends of tracks, drags and the screen's own
     // operations are left to their rules.
+    // A sound that reaches its end stops (the browser reports the pause just before the end):
+    // that is the end of the track, whose rule decides what plays, not a pause from outside.
+    const stoppedAtEnd =
+      status.playing === false &&
+      status.durationMs !== null &&
+      status.durationMs > 0 &&
+      status.positionMs !== null &&
+      status.positionMs >= status.durationMs - END_TOLERANCE_MS;
+    if (this.restarting && status.playing === true && (status.positionMs ?? 0) > 0) this.restarting = false;
     const changedOutside =
+      !stoppedAtEnd &&
+      !this.restarting &&
       status.playing !== null &&
       previous !== null &&
       status.playing !== previous &&
@@ -229,9 +262,11 @@ export class PlayerSession {
     try {
       if (this.state.isRepeat) {
         try {
+          this.restarting = true;
           await sound.replay();
           if (sound === this.sound) this.set({ playbackStatus: { ...this.state.playbackStatus, position: 0 } });
         } catch (error) {
+          this.restarting = false;
           this.logFailure(error);
         }
       } else {
@@ -243,6 +278,7 @@ export class PlayerSession {
   }
 
   private async changeTrack(newIndex: () => number, autoplay: boolean) {
+    this.restarting = false;
     try {
       await this.sound?.unload();
     } catch (error) {
@@ -264,6 +300,7 @@ export class PlayerSession {
 
   private async playOrPause(play: boolean) {
     if (this.state.isLoading || this.closed) return;
+    this.restarting = false;
     this.set({ isLoading: true });
     try {
       if (this.sound) await (play ? this.sound.play() : this.sound.pause());
@@ -306,6 +343,7 @@ export class PlayerSession {
   }
 
   async handleSlidingStart(): Promise<void> {
+    this.restarting = false;
     this.seeking = true;
     this.dragged = this.sound;
     await this.pauseSound();
@@ -350,6 +388,7 @@ export class PlayerSession {
     const sound = this.sound;
     this.sound = null;
     sound?.unload().catch(() => undefined);
+    this.deps.audio.setTrackControls(null);
     this.listeners.clear();
   }
 }

@@ -127,9 +127,10 @@ const styles = StyleSheet.create({
   buttonFilled: { backgroundColor: colours.accent },
   stretch: { flex: 1 },
   buttonText: { color: colours.accent, fontWeight: '500' },
-  buttonTextFilled: { color: colours.onColour },
+  buttonTextFilled: { color: colours.onAccent },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
   sectionText: { color: colours.accent, fontWeight: '700', fontSize: 16 },
-  more: { alignSelf: 'flex-end', paddingVertical: 2 },
+  // At least 24 × 24 to press (hit slop does not widen a target on the web).
+  more: { alignSelf: 'flex-end', minHeight: 24, justifyContent: 'center', paddingVertical: 2 },
   moreText: { color: colours.accent },
 });

@@ -80,7 +80,7 @@ export const EntryCard = memo(function EntryCard({ note, number, onPlus, onMinus
 const styles = StyleSheet.create({
   card: diaryCard,
   badge: { alignSelf: 'flex-start', backgroundColor: colours.accent, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, minHeight: 20 },
-  badgeText: { color: colours.onColour, fontWeight: '700', fontSize: 12 },
+  badgeText: { color: colours.onAccent, fontWeight: '700', fontSize: 12 },
   title: { marginTop: 6, fontWeight: '500', fontSize: 15 },
   content: { marginTop: 4, color: colours.textBody },
   counterRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
 import { notesOf, type DayLog } from './karma';
@@ -8,6 +8,7 @@ import { DeviceIdProblem } from './DeviceIdProblem';
 import { DiaryFrame, goBackOr } from './DiaryFrame';
 import { keyOf } from './diaryData';
 import { useDayLogs } from './useDayLogs';
+import { Spinner } from '../../ui/LoadingBlock';
 import { colours } from '../../ui/theme';
 
 /** Every stored day of the device, newest numbered highest; a day opens its review. */
@@ -25,8 +26,18 @@ export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistorySc
         keyExtractor={keyOf}
         renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="history" onOpen={open} />}
         refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void reload()} colors={[colours.spinner]} tintColor={colours.spinner} />}
+        // The web draws no pull-to-refresh spinner: there the list shows one at its top.
+        ListHeaderComponent={
+          loading && Platform.OS === 'web' ? (
+            <View style={styles.spinner}>
+              <Spinner />
+            </View>
+          ) : null
+        }
         windowSize={5}
       />
     </DiaryFrame>
   );
 }
+
+const styles = StyleSheet.create({ spinner: { paddingVertical: 16, alignItems: 'center' } });

@@ -85,7 +85,8 @@ export function InfoGeneralScreen() {
 }
 
 const tagsStyles = {
-  a: { color: colours.accent },
+  // The underline in the link's own colour (the renderer's default line is blue).
+  a: { color: colours.accent, textDecorationLine: 'underline' as const, textDecorationColor: colours.accent },
   img: { borderRadius: 6 },
 };
 

@@ -71,6 +71,8 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
             accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
             trackColor={{ false: colours.switchTrackOff, true: colours.accent }}
             thumbColor={colours.surface}
+            // The web's switch draws its knob in this colour when on (teal unless told).
+            {...{ activeThumbColor: colours.surface }}
             style={styles.switch}
           />
         )}

@@ -86,7 +86,7 @@ const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, tnode, ...props }
 const renderers = { a: LinkRenderer };
 const baseStyle = { lineHeight: 22, fontSize: 16, color: colours.text };
 const fullWidth = (width: number) => width;
-const tagsStyles = { a: { color: colours.accent, textDecorationLine: 'underline' as const } };
+const tagsStyles = { a: { color: colours.accent, textDecorationLine: 'underline' as const, textDecorationColor: colours.accent } };
 
 /** The HTML body of an article at the given content width, base line height 22. */
 export const PostBody = memo(function PostBody({ html, contentWidth }: { html: string; contentWidth: number }) {

@@ -116,3 +116,31 @@ describe('PostScreen with an answer that holds no article', () => {
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
   });
 });
+
+describe('PostScreen for an article the service does not have', () => {
+  it.each([
+    ['a 404', { status: 404, body: { message: 'Not found' } }],
+    ['an answer without an article', { body: { title: 'Không có mã' } }],
+  ])('opened by its address, says so after %s and "Lưu" keeps nothing', async (_, answer) => {
+    const t = renderWithProviders(undefined, {
+      routes: { 'GET /v1/posts/view/gone': answer, 'GET /v1/posts/related/gone': { body: [] } },
+    });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('PostScreen', { post: { _id: 'gone' } }));
+    await screen.findByText('Không tìm thấy bài viết này.');
+    await pressSave();
+    expect(t.storage.data.has('posts_bookmark')).toBe(false);
+  });
+
+  it('handed over by a list, keeps showing that article, which can be kept', async () => {
+    const t = renderWithProviders(undefined, {
+      routes: { 'GET /v1/posts/view/gone': { status: 404, body: {} }, 'GET /v1/posts/related/gone': { body: [] } },
+    });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('PostScreen', { post: { _id: 'gone', title: 'Bài cũ (danh sách)' } }));
+    await screen.findAllByRole('header', { name: 'Bài cũ (danh sách)' });
+    expect(screen.queryByText('Không tìm thấy bài viết này.')).toBeNull();
+    await pressSave();
+    await waitFor(() => expect(JSON.parse(t.storage.data.get('posts_bookmark') ?? '[]')).toHaveLength(1));
+  });
+});

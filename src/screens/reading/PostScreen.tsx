@@ -10,7 +10,7 @@ import { takeLaunchArticle } from '../../shell/launchArticle';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowWidth } from '../../shell/windowSize';
-import { ShapeError } from '../../services/apiError';
+import { isNotFound, ShapeError } from '../../services/apiError';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
@@ -39,6 +39,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   const [loading, setLoading] = useState(false);
   // The article's load ended without an article to show (answered with 403): stop waiting.
   const [ended, setEnded] = useState(false);
+  // The service has no such article and no list handed one over (opened by its address): the
+  // reader says so instead of showing an empty page, and "Lưu" has nothing to keep.
+  const [missing, setMissing] = useState(false);
   const [connected, setConnected] = useState<boolean | null>(null);
   const [loadingRelated, setLoadingRelated] = useState(false);
   const [related, setRelated] = useState<RelatedPost[]>([]);
@@ -86,6 +89,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
       if (!isCurrent()) return;
       setConnected(online);
       setEnded(false);
+      setMissing(false);
       if (!paramId) return;
       await checkBookmarkStatus(paramId, isCurrent);
       if (!isCurrent()) return;
@@ -110,7 +114,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
           setEnded(true);
           return;
         }
-        setShown(makePost(handed));
+        const handedPost = makePost(handed);
+        if ((isNotFound(error) || error instanceof ShapeError) && !handedPost.title && !handedPost.content) setMissing(true);
+        setShown(handedPost);
       }
       setLoading(false);
       setLoadingRelated(true);
@@ -129,7 +135,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   // "Lưu" acts only on the article the screen was asked for, once it is on show and nothing
   // else is loading; presses during a bookmark change are ignored, so the list is never read
   // and written by two presses at once.
-  const canBookmark = shown._id !== '' && shown._id === paramId && !loading;
+  const canBookmark = shown._id !== '' && shown._id === paramId && !loading && !missing;
   const onBookmark = useCallback(async () => {
     if (!canBookmark || bookmarking.current) return;
     bookmarking.current = true;
@@ -184,7 +190,8 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
                 <Text style={styles.ended}>Không tải được bài viết.</Text>
               </View>
             ) : null}
-            {connected === true ? (
+            {missing ? <Text style={styles.ended}>Không tìm thấy bài viết này.</Text> : null}
+            {connected === true && !missing ? (
               <Image
                 source={{ uri: postImageUrl(api.fetchImg, shown.thumbnail) }}
                 style={styles.picture}
@@ -227,6 +234,8 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
           </View>
         )}
       </ScrollView>
+      {/* The strip the floating "Lưu" sits in: the text ends above it, never under it. */}
+      <View style={{ height: insets.bottom + BOOKMARK_STRIP }} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={bookmarked ? 'Lưu, đã lưu' : 'Lưu, chưa lưu'}
@@ -234,7 +243,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         onPress={onBookmark}
         style={[styles.bookmark, { bottom: insets.bottom + 10, opacity: bookmarked ? 0.5 : 1 }]}
       >
-        <Feather name="bookmark" size={16} color={colours.onColour} />
+        <Feather name="bookmark" size={16} color={colours.onAccent} />
         <Text variant="labelLarge" style={styles.bookmarkText}>
           Lưu
         </Text>
@@ -243,11 +252,14 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   );
 }
 
+// The button's height (36) and 10 above and below it.
+const BOOKMARK_STRIP = 56;
+
 const styles = StyleSheet.create({
   ended: { color: colours.textMuted, marginTop: 8, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colours.surface },
   scroll: { maxHeight: sizes.readingColumnHeight },
-  scrollContent: { paddingBottom: 80 },
+  scrollContent: { paddingBottom: 24 },
   column: { minHeight: sizes.readingColumnHeight },
   waiting: { height: sizes.loadingBlockHeight, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: (windowWidth * 2) / 3, backgroundColor: colours.pictureBlank },
@@ -269,5 +281,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     elevation: 3,
   },
-  bookmarkText: { color: colours.onColour },
+  bookmarkText: { color: colours.onAccent },
 });
