@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/debugLog';
+import { colours } from './theme';
 
 // The HTML renderer is fetched when a screen first shows HTML (on the web it is a file of its
 // own, about a third of the later screens' script), or earlier through `preloadHtmlRenderer`.
@@ -74,7 +75,7 @@ export function HtmlView(props: RenderHTMLProps) {
   };
   return (
     <LoadBoundary onRetry={retry}>
-      <Suspense fallback={<ActivityIndicator size="small" color="#ffde76" accessibilityLabel="Đang tải" style={styles.spinner} />}>
+      <Suspense fallback={<ActivityIndicator size="small" color={colours.spinner} accessibilityLabel="Đang tải" style={styles.spinner} />}>
         <Lazy {...props} />
       </Suspense>
     </LoadBoundary>
@@ -116,7 +117,7 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 12 },
   failure: { alignItems: 'center', paddingVertical: 16 },
-  message: { textAlign: 'center', marginBottom: 12, color: '#555' },
-  button: { borderWidth: 1, borderColor: '#F3B143', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: '#000', fontWeight: '600' },
+  message: { textAlign: 'center', marginBottom: 12, color: colours.textMuted },
+  button: { borderWidth: 1, borderColor: colours.accent, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: colours.black, fontWeight: '600' },
 });
