@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { Img } from '../../services/settings';
 import { useServices } from '../../shell/ServicesContext';
+import { FallbackImage } from '../../ui/FallbackImage';
 import { postImageUrl, textOf } from './postImage';
 
 /** A post as any list hands it: a record or the service's object. */
@@ -42,8 +44,9 @@ function PostItemRow<P extends PostItemPost>({ item, onPress }: PostItemProps<P>
           {textOf(item.description)}
         </Text>
       </View>
-      <Image
-        source={{ uri: postImageUrl(api.fetchImg, item.thumbnail) }}
+      <FallbackImage
+        uri={postImageUrl(api.fetchImg, item.thumbnail)}
+        placeholder={Img.placeholder}
         style={styles.picture}
         resizeMode="cover"
         alt="Null"

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight, windowWidth } from '../../shell/windowSize';
 import { ShapeError } from '../../services/apiError';
+import { Img } from '../../services/settings';
+import { FallbackImage } from '../../ui/FallbackImage';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
@@ -168,8 +170,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
               </View>
             ) : null}
             {connected === true ? (
-              <Image
-                source={{ uri: postImageUrl(api.fetchImg, shown.thumbnail) }}
+              <FallbackImage
+                uri={postImageUrl(api.fetchImg, shown.thumbnail)}
+                placeholder={Img.placeholder}
                 style={styles.picture}
                 resizeMode="cover"
                 alt={shown.title || 'Null'}
