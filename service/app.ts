@@ -126,6 +126,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   app.addHook('preClose', async () => {
     for (const wake of [...sleepers]) wake();
+    // Held requests never end by themselves: closing would wait on them for ever.
+    controls.releaseHeld();
   });
   app.addHook('onClose', async () => {
     db.close();
@@ -177,6 +179,10 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
         return;
       case 'delay':
         await sleep(fault.delayMs ?? 0);
+        return;
+      case 'hang':
+        reply.hijack();
+        controls.hold(request.raw.socket);
         return;
       default:
         request.fault = fault.kind;

@@ -8,6 +8,13 @@ afterAll(() => service.close());
 afterEach(() => call(service.base, '/__control/reset', { method: 'POST' }));
 
 const control = (path: string, method = 'GET', body?: unknown) => call(service.base, `/__control${path}`, { method, body });
+const waitFor = async (check: () => boolean, ms = 5_000) => {
+  const until = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+};
 const addFault = async (fault: Record<string, unknown>) => {
   const answer = await control('/faults', 'POST', fault);
   expect(answer.status).toBe(201);
@@ -55,6 +62,54 @@ describe('faults', () => {
   it('drop closes the connection without an answer', async () => {
     await addFault({ path: '/v1/categories', kind: 'drop' });
     await expect(fetch(`${service.base}/v1/categories`)).rejects.toThrow();
+  });
+
+  describe('hang', () => {
+    /** "answered", "failed", or "pending" when the promise has not settled within `ms`. */
+    const settled = async (promise: Promise<unknown>, ms: number) => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const pending = new Promise((resolve) => (timer = setTimeout(() => resolve('pending'), ms)));
+      try {
+        return await Promise.race([promise.then(() => 'answered', () => 'failed'), pending]);
+      } finally {
+        clearTimeout(timer);
+      }
+    };
+    const heldCount = () => service.app.service.controls.heldCount;
+
+    it('holds the request open with no answer until the client goes away', async () => {
+      await addFault({ path: '/v1/categories', kind: 'hang' });
+      const abort = new AbortController();
+      const request = fetch(`${service.base}/v1/categories`, { signal: abort.signal });
+      expect(await settled(request, 500)).toBe('pending');
+      expect(heldCount()).toBe(1);
+      // Other requests are served meanwhile.
+      expect((await call(service.base, '/v1/faqs/')).status).toBe(200);
+      abort.abort();
+      await expect(request).rejects.toThrow();
+      await waitFor(() => heldCount() === 0);
+    });
+
+    it.each([
+      ['a reset', () => control('/reset', 'POST', {})],
+      ['clearing the faults', () => control('/faults', 'DELETE')],
+    ])('ends held requests without an answer on %s', async (_name, release) => {
+      await addFault({ path: '/v1/faqs/', kind: 'hang' });
+      const request = fetch(`${service.base}/v1/faqs/`);
+      await waitFor(() => heldCount() === 1);
+      await release();
+      await expect(request).rejects.toThrow();
+      expect(heldCount()).toBe(0);
+    });
+
+    it('does not keep the service from closing', async () => {
+      const own = await startService();
+      await call(own.base, '/__control/faults', { method: 'POST', body: { path: '/v1/categories', kind: 'hang' } });
+      const request = fetch(`${own.base}/v1/categories`);
+      await waitFor(() => own.app.service.controls.heldCount === 1);
+      expect(await settled(own.close(), 5_000)).toBe('answered');
+      await expect(request).rejects.toThrow();
+    });
   });
 
   it('delay answers normally after the delay and refuses delays over 30 s', async () => {

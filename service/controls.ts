@@ -2,7 +2,7 @@
 import { httpError } from './errors';
 
 export const FAULT_KINDS = [
-  '500', '403', '404', 'malformed-json', 'wrong-shape', 'null-elements', 'drop', 'delay',
+  '500', '403', '404', 'malformed-json', 'wrong-shape', 'null-elements', 'drop', 'delay', 'hang',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 export const MAX_DELAY_MS = 30_000;
@@ -70,8 +70,16 @@ export function parseFault(input: unknown): Omit<Fault, 'id'> {
   return fault;
 }
 
+/** The connection of a request held by a "hang" fault: closed when the hold ends. */
+export type HeldConnection = {
+  readonly destroyed?: boolean;
+  destroy(): void;
+  once(event: 'close', listener: () => void): unknown;
+};
+
 export class Controls {
   private faults: (Fault & { pattern: RegExp })[] = [];
+  private held = new Set<HeldConnection>();
   private nextId = 1;
   private recorded: RecordedRequest[] = [];
   private sizes = new WeakMap<RecordedRequest, number>();
@@ -87,8 +95,32 @@ export class Controls {
     return this.faults.map(({ pattern: _pattern, ...fault }) => fault);
   }
 
+  /** Clears the faults and ends the requests that "hang" faults hold. */
   clearFaults(): void {
     this.faults = [];
+    this.releaseHeld();
+  }
+
+  /**
+   * Keeps a request's connection open with no answer until the client goes away or the faults
+   * are cleared (or the service closes): nothing is ever written to it.
+   */
+  hold(connection: HeldConnection): void {
+    if (connection.destroyed) return;
+    this.held.add(connection);
+    connection.once('close', () => this.held.delete(connection));
+  }
+
+  /** Closes every held connection without an answer. */
+  releaseHeld(): void {
+    const held = [...this.held];
+    this.held.clear();
+    for (const connection of held) connection.destroy();
+  }
+
+  /** How many requests "hang" faults hold now. */
+  get heldCount(): number {
+    return this.held.size;
   }
 
   /** The first fault that matches, used up by one when it has a count. */

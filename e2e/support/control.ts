@@ -11,6 +11,10 @@ export interface Fault {
   method?: string;
   /** Path to break; "*" stands for any run of characters. */
   path: string;
+  /**
+   * "drop" closes the connection at once; "hang" keeps it open with no answer until the client
+   * gives up or the faults are cleared or reset.
+   */
   kind: FaultKind;
   /** Query values the request must carry as well. */
   query?: Record<string, string>;
