@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { chooseBrowser } from './support/browser';
-import { findFreePort, readHarnessConfig, writeHarnessConfig } from './support/harness';
+import { findFreePort, readHarnessConfig, TEST_REQUEST_TIMEOUT_MS, writeHarnessConfig } from './support/harness';
 import { ARTIFACTS_DIR, ROOT, WEB_DIST_DIR } from './support/paths';
 import { startProcess, tail } from './support/processes';
 
@@ -43,6 +43,7 @@ export default async function globalSetup(): Promise<void> {
         EXPO_PUBLIC_CONTENT_URL: serviceUrl,
         EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl,
         EXPO_PUBLIC_PUSH_URL: serviceUrl,
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS),
       },
       logFile: path.join(ARTIFACTS_DIR, 'export-web.log'),
     },

@@ -18,9 +18,9 @@ export const BENCH_VIEWPORT = { width: 390, height: 844 };
 
 /**
  * Exports an Expo project (the app, or a project under bench/) for the web with every service
- * address set to `serviceUrl`, into `outDir`. `--clear`: Metro's cache ignores changed settings.
+ * address set to `serviceUrl` (and any other build values in `env`), into `outDir`. `--clear`: Metro's cache ignores changed settings.
  */
-export async function exportWeb(projectDir: string, outDir: string, serviceUrl: string): Promise<void> {
+export async function exportWeb(projectDir: string, outDir: string, serviceUrl: string, env: Record<string, string> = {}): Promise<void> {
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const run = startProcess(expo, ['export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectDir,
@@ -32,6 +32,7 @@ export async function exportWeb(projectDir: string, outDir: string, serviceUrl: 
       EXPO_PUBLIC_CONTENT_URL: serviceUrl,
       EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl,
       EXPO_PUBLIC_PUSH_URL: serviceUrl,
+      ...env,
     },
     logFile: path.join(BENCH_DIST_DIR, `export-${path.basename(outDir)}.log`),
   });
