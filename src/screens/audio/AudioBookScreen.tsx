@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../shell/navigationTypes';
@@ -29,7 +29,7 @@ export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'
   const reload = useCallback(() => {
     dispatch(audioBookActions.getCategories());
   }, [dispatch]);
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
+  const { refreshControl } = usePullToRefresh(reload, { retry: categories.length === 0 && !loadingGetCategories });
 
   const open = useCallback((category: AudioBookCategory) => navigation.navigate('AudioScreen', { category }), [navigation]);
 
@@ -61,7 +61,7 @@ export function AudioBookScreen({ navigation }: TabScreenProps<'AudioBookScreen'
         </View>
       }
       ListFooterComponent={Platform.OS === 'ios' ? <View style={styles.iosSpacer} /> : null}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       windowSize={5}
     />
   );

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { notesOf, type DayLog } from '../../utils/karma';
 import { DayCard } from './DayCard';
 import { DeviceIdProblem } from './DeviceIdProblem';
@@ -12,6 +13,9 @@ import { useDayLogs } from './useDayLogs';
 /** Every stored day of the device, newest numbered highest; a day opens its review. */
 export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistoryScreen'>) {
   const { logs, loading, noDeviceId, reload } = useDayLogs();
+  // The indicator shows while the days load.
+  const refresh = useCallback(() => void reload(), [reload]);
+  const { refreshControl } = usePullToRefresh(refresh, { refreshing: loading, retry: logs.length === 0 && !loading, tint: '#ffde76' });
   const open = useCallback(
     (log: DayLog, title: string) => navigation.push('NoteReviewScreen', { dataNotes: notesOf(log) as NoteParam[], title }),
     [navigation],
@@ -23,7 +27,7 @@ export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistorySc
         data={logs}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="history" onOpen={open} />}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void reload()} colors={['#ffde76']} tintColor="#ffde76" />}
+        refreshControl={refreshControl}
         windowSize={5}
       />
     </DiaryFrame>

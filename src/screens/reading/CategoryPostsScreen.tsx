@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { VerticalGradient } from '../../platform/Gradient';
@@ -16,6 +16,7 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { usePagedPosts } from './usePagedPosts';
 import { ScreenMain } from './ScreenMain';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 type Row = CategoryPosts['data'][number];
 
@@ -53,6 +54,8 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
   const openPost = useCallback((post: Row) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
   const renderItem = useCallback(({ item }: { item: Row }) => <PostItem item={item} onPress={openPost} />, [openPost]);
   const busy = loadingFirst || loadingMore;
+  // A refresh here shows no indicator: the footer's spinner shows while page 1 loads.
+  const { refreshControl } = usePullToRefresh(refreshSilent, { refreshing: false, retry: result.data.length === 0 && !busy });
 
   const banner = useMemo(
     () => (
@@ -86,7 +89,7 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
         ListEmptyComponent={busy ? null : <EmptyText />}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refreshSilent} />}
+        refreshControl={refreshControl}
         windowSize={5}
       />
     </ScreenMain>

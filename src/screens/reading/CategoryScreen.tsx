@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ImagePlaceholder } from '../../services/settings';
@@ -28,7 +28,7 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
   const reload = useCallback(() => {
     dispatch(categoryActions.getCategories());
   }, [dispatch]);
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
+  const { refreshControl } = usePullToRefresh(reload, { retry: categories.length === 0 && !loadingGetCategories });
 
   const openCategory = useCallback(
     (category: Category) => {
@@ -88,7 +88,7 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
       )}
       ListHeaderComponent={header}
       ListFooterComponent={Platform.OS === 'ios' ? <View style={styles.iosSpacer} /> : null}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       windowSize={5}
     />
   );

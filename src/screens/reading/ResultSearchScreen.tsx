@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -11,6 +11,7 @@ import { textOf } from './postImage';
 import { usePagedPosts } from './usePagedPosts';
 import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 type SearchResult = SimplePosts & { totalResult: number };
 
@@ -32,6 +33,7 @@ export function ResultSearchScreen({ route }: RootScreenProps<'ResultSearchScree
   });
 
   const { rows, renderItem, keyExtractor } = usePostRows(result.data);
+  const { refreshControl } = usePullToRefresh(refreshHeld, { refreshing, retry: rows.length === 0 && !loadingFirst && term !== '' });
 
   return (
     <ScreenMain>
@@ -67,7 +69,7 @@ export function ResultSearchScreen({ route }: RootScreenProps<'ResultSearchScree
         ListFooterComponent={<ListFooter loading={loadingFirst || loadingMore} space={0} />}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHeld} />}
+        refreshControl={refreshControl}
         windowSize={5}
       />
     </ScreenMain>

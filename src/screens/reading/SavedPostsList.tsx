@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { HeaderBar } from '../../shell/HeaderBar';
 import { EmptyText, ListFooter } from './listParts';
@@ -7,6 +7,9 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import type { StoredPost } from './storedLists';
 import { ScreenMain } from './ScreenMain';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
+
+const noRefresh = () => undefined;
 
 /** The layout the bookmark and offline screens share: bar, rows, foot and empty text. */
 export function SavedPostsList({
@@ -22,6 +25,8 @@ export function SavedPostsList({
   onOpen: (post: StoredPost) => void;
   onRefresh?: () => void;
 }) {
+  // The offline list holds no indicator: its footer's spinner shows while it loads.
+  const { refreshControl } = usePullToRefresh(onRefresh ?? noRefresh, { refreshing: false, retry: posts.length === 0 && !loading });
   const renderItem = useCallback(({ item }: { item: StoredPost }) => <PostItem item={item} onPress={onOpen} />, [onOpen]);
   return (
     <ScreenMain>
@@ -33,7 +38,7 @@ export function SavedPostsList({
         contentContainerStyle={styles.content}
         ListFooterComponent={loading || posts.length > 0 ? <ListFooter loading={loading} /> : null}
         ListEmptyComponent={loading ? null : <EmptyText />}
-        refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
+        refreshControl={onRefresh ? refreshControl : undefined}
         windowSize={5}
       />
     </ScreenMain>

@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { HeaderBar } from '../../shell/HeaderBar';
@@ -11,6 +11,7 @@ import { textOf } from './postImage';
 import { usePagedPosts } from './usePagedPosts';
 import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 /** The articles that carry one tag, ten at a time. */
 export function TagScreen({ route }: RootScreenProps<'TagScreen'>) {
@@ -29,6 +30,7 @@ export function TagScreen({ route }: RootScreenProps<'TagScreen'>) {
   });
 
   const { rows, renderItem, keyExtractor } = usePostRows(result.data);
+  const { refreshControl } = usePullToRefresh(refreshHeld, { refreshing, retry: rows.length === 0 && !loadingFirst && tag !== '' });
 
   return (
     <ScreenMain>
@@ -51,7 +53,7 @@ export function TagScreen({ route }: RootScreenProps<'TagScreen'>) {
         ListFooterComponent={<ListFooter loading={loadingFirst || loadingMore} />}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refreshHeld} />}
+        refreshControl={refreshControl}
         windowSize={5}
       />
     </ScreenMain>
