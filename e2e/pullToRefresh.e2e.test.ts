@@ -4,6 +4,7 @@ import { checkA11y, ControlClient, newAppContext, saveScreenshot, startJourney, 
 import type { FaultKind } from './support/control';
 import { giveDeviceId } from './support/diary';
 import { TEST_REQUEST_TIMEOUT_MS } from './support/harness';
+import { touchDrag } from './support/touch';
 
 // Pull to refresh on the web, in a touch page: a first load that failed (a service fault, then
 // cleared) comes back with a touch drag down from the top of the list, and with the "Thử lại"
@@ -59,22 +60,6 @@ const SCREENS: Screen[] = [
     },
   },
 ];
-
-/** A touch drag down from `y` by `distance` px, through CDP touch events. */
-async function touchDrag(page: Page, { y = 200, distance = 320, steps = 12 } = {}): Promise<void> {
-  const x = (page.viewportSize()?.width ?? 412) / 2;
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= steps; i += 1) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / steps }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
 
 const indicator = (page: Page) => page.getByTestId('pull-to-refresh').filter({ visible: true });
 const retryButton = (page: Page) => page.getByRole('button', { name: 'Thử lại', exact: true }).filter({ visible: true });

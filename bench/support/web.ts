@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/support/browser';
 import { ControlClient } from '../../e2e/support/control';
@@ -48,7 +48,7 @@ export interface WebBench {
   control: ControlClient;
   browser: Browser;
   /** A fresh profile at the benchmark viewport, notifications granted to the app (or to `origin`). */
-  newContext(origin?: string): Promise<BrowserContext>;
+  newContext(origin?: string, options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Serves another web export (e.g. the bare stack's) until the benchmark ends; gives its origin. */
   serve(dir: string): Promise<string>;
 }
@@ -109,8 +109,8 @@ export async function withWebBench<T>(
       service,
       control: new ControlClient(service.url),
       browser,
-      async newContext(origin = web.origin) {
-        const context = await browser.newContext({ viewport: BENCH_VIEWPORT, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+      async newContext(origin = web.origin, options = {}) {
+        const context = await browser.newContext({ viewport: BENCH_VIEWPORT, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh', ...options });
         await context.grantPermissions(['notifications'], { origin });
         return context;
       },
