@@ -15,7 +15,7 @@ export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistorySc
   const { logs, loading, noDeviceId, reload } = useDayLogs();
   // The indicator shows while the days load.
   const refresh = useCallback(() => void reload(), [reload]);
-  const { refreshControl } = usePullToRefresh(refresh, { refreshing: loading, retry: logs.length === 0 && !loading, tint: '#ffde76' });
+  const { refreshControl } = usePullToRefresh(refresh, { refreshing: loading, retry: logs.length === 0 && !loading && !noDeviceId, tint: '#ffde76' });
   const open = useCallback(
     (log: DayLog, title: string) => navigation.push('NoteReviewScreen', { dataNotes: notesOf(log) as NoteParam[], title }),
     [navigation],
