@@ -10,7 +10,7 @@ describe('usePullToRefresh', () => {
     const reload = jest.fn();
     const { result } = renderHook(() => usePullToRefresh(reload, { retry: true }));
     expect(result.current.refreshControl.props).toMatchObject({ refreshing: false, retry: true });
-    act(() => result.current.refreshControl.props.onRefresh());
+    act(() => result.current.onRefresh());
     expect(reload).toHaveBeenCalledTimes(1);
     expect(result.current.refreshControl.props.refreshing).toBe(true);
     await act(async () => jest.advanceTimersByTime(REFRESH_INDICATOR_MS - 10));
@@ -21,7 +21,7 @@ describe('usePullToRefresh', () => {
 
   it('lets the screen own the indicator when it gives one', () => {
     const reload = jest.fn();
-    const { result, rerender } = renderHook(({ loading }) => usePullToRefresh(reload, { refreshing: loading, tint: '#ffde76' }), {
+    const { result, rerender } = renderHook(({ loading }: { loading: boolean }) => usePullToRefresh(reload, { refreshing: loading, tint: '#ffde76' }), {
       initialProps: { loading: false },
     });
     act(() => result.current.onRefresh());
