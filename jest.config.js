@@ -4,8 +4,8 @@ const esmPackages = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo',
   'react-navigation', '@react-navigation', 'immer', 'react-redux', '@reduxjs/toolkit', 'redux',
   'reselect', '@native-html', 'stringify-entities', 'character-entities', 'character-entities-html4',
-  'character-entities-legacy', 'react-native-paper', 'react-native-toast-message', '@shopify/flash-list',
-  'react-native-safe-area-context', 'react-native-screens', 'react-native-svg',
+  'character-entities-legacy', 'react-native-paper', 'react-native-toast-message',
+  'react-native-safe-area-context', 'react-native-screens',
 ];
 
 const babelTransform = {
@@ -21,6 +21,11 @@ module.exports = {
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/test/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/test/setupAfterEnv.ts'],
+      // Fake timers leave the high-resolution clock real: the HTML renderer's development
+      // profiler warns of "costly tree rerenders" whenever it sees two renders less than 60 ms
+      // apart on that clock, and a faked clock starts at 0, so every first render of an article
+      // body looked like a rerender 0 ms after the last one.
+      fakeTimers: { doNotFake: ['performance'] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmPackages.join('|')}))`],
     },
     {

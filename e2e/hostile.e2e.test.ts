@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { deepText } from '../service/seed/hostile';
 import { checkA11y, saveScreenshot, startJourney, type AppPage, type Journey } from './support';
 import { rowName, type ServicePost } from './support/reading';
 
@@ -7,7 +8,8 @@ import { rowName, type ServicePost } from './support/reading';
 // carries scripts, event attributes, javascript: and data: links, frames, embedded objects and a
 // form (the service's hostile sample content). Opening each, pressing every link, hovering and
 // submitting what can be submitted must run none of it (the `__pwned` global the snippets would
-// set stays unset), open no new page or dialog, and leave the page where it was.
+// set stays unset), open no new page or dialog, and leave the page where it was. The article and
+// the about text end with a paragraph nested 10,000 deep, which must show like the rest.
 
 const CANARY = '__pwned';
 const LINK_TEXTS = [
@@ -101,6 +103,15 @@ describe('hostile content', () => {
     const { page } = app;
     await page.getByRole('heading', { name: hostilePost.title }).first().waitFor();
     await page.getByText('Cuối phần thử nghiệm.', { exact: true }).waitFor();
+    // The part nested 10,000 deep shows its text, with the tags and related posts after it.
+    await page.getByText(deepText('bài viết'), { exact: true }).waitFor();
+    await page.getByText('Sau phần lồng sâu (bài viết).', { exact: true }).waitFor();
+    await page.getByRole('button', { name: hostilePost.tags[0], exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Bài viết liên quan' }).waitFor();
+    expect(await page.getByText('Đã có lỗi xảy ra.').count()).toBe(0);
+    await page.getByText(deepText('bài viết'), { exact: true }).scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'hostile-post-deep');
+    await page.evaluate(() => window.scrollTo(0, 0));
     // The plain text stands; the script links have become text with nothing to press.
     await page.getByText('liên kết javascript', { exact: true }).waitFor();
     expect(await page.getByRole('link', { name: /liên kết/ }).count()).toBe(0);
@@ -155,6 +166,10 @@ describe('hostile content', () => {
     const { page } = app;
     await page.getByRole('tab', { name: 'Về ứng dụng' }).click();
     await page.getByText('Cuối phần thử nghiệm.', { exact: true }).waitFor();
+    await page.getByText(deepText('giới thiệu'), { exact: true }).waitFor();
+    expect(await page.getByText('Đã có lỗi xảy ra.').count()).toBe(0);
+    await page.getByText(deepText('giới thiệu'), { exact: true }).scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'hostile-about-deep');
     await app.waitForNetworkQuiet();
     const seen = watch(context, page);
     await provoke(page);

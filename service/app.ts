@@ -16,6 +16,7 @@ import { imageRoutes } from './routes/images';
 import { linkRoutes } from './routes/links';
 import { notificationRoutes } from './routes/notifications';
 import { PUBLIC_DIR } from './paths';
+import { isLoopbackOrigin } from './settings';
 import { PUSH_SEND_PATH, pushRoutes, recordPushMessages } from './routes/push';
 
 export type ServiceOptions = {
@@ -23,8 +24,17 @@ export type ServiceOptions = {
   dataDir: string;
   /** Time zone of the diary's days. */
   timeZone?: string;
-  /** Serve the control endpoints under /__control (the in-process `controls` always work). */
+  /**
+   * Serve the control endpoints under /__control (default: no; the in-process `controls` always
+   * work). Off, every path under /__control answers 404.
+   */
   controls?: boolean;
+  /**
+   * Host names besides the loopback ones (as a Host header writes them: IPv6 in brackets) whose
+   * requests get addresses on their own origin: the machine's addresses when the service listens
+   * on the local network, so a phone gets pictures it can reach.
+   */
+  ownHosts?: string[];
   /** Random source of the random feed (tests pass a seeded one). */
   random?: () => number;
   /** Origin used in addresses when a request's Host is not a loopback address. */
@@ -45,6 +55,8 @@ export type ServiceContext = {
   /** The catalogue with addresses on the origin this request came to. */
   catalogue(request: FastifyRequest): Catalogue;
   origin(request: FastifyRequest): string;
+  /** A host name (URL form, IPv6 in brackets) of this service's own: loopback, or `ownHosts`. */
+  isOwnHost(name: string): boolean;
 };
 
 declare module 'fastify' {
@@ -61,11 +73,13 @@ declare module 'fastify' {
   }
 }
 
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
-const LOOPBACK_ORIGIN = /^http:\/\/(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
 
-export function isLoopbackOrigin(origin: string): boolean {
-  return LOOPBACK_ORIGIN.test(origin);
+/** The host name of a Host header ("[::1]" keeps its brackets), lower case. */
+function hostName(host: string): string {
+  const lower = host.toLowerCase();
+  return lower.startsWith('[') ? lower.slice(0, lower.indexOf(']') + 1) : lower.replace(/:\d*$/, '');
 }
 
 function pathOf(request: FastifyRequest): string {
@@ -86,17 +100,29 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const timeZone = options.timeZone ?? 'Asia/Ho_Chi_Minh';
   checkTimeZone(timeZone);
   // Path parameters (decoded) may be as long as the longest device identifier the diary stores;
-  // beyond it the router answers 414.
-  const app = Fastify({ logger: options.logger ?? false, maxParamLength: MAX_DEVICE_ID });
+  // beyond it the router answers 414. The router's own errors answer a short message: by default
+  // they echo the whole path back.
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { maxParamLength: MAX_DEVICE_ID },
+    frameworkErrors: (error, _request, reply) => {
+      const statusCode = error.statusCode ?? 400;
+      const message = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'a path parameter is too long' : 'the path is not well-formed';
+      return (reply as FastifyReply).code(statusCode).send({ statusCode, error: statusCode === 414 ? 'URI Too Long' : 'Bad Request', message });
+    },
+  });
   const db = openDb(options.dataDir);
   const clock = new Clock();
   const controls = new Controls();
   const catalogueFor = catalogueCache({ generatedPosts: options.generatedPosts });
   const fallbackOrigin = options.publicOrigin ?? 'http://127.0.0.1:8787';
 
+  const ownHosts = new Set((options.ownHosts ?? []).map((host) => host.toLowerCase()));
   const origin = (request: FastifyRequest) => {
     const host = request.headers.host;
-    return typeof host === 'string' && LOOPBACK_HOST.test(host) ? `http://${host}` : fallbackOrigin;
+    if (typeof host !== 'string') return fallbackOrigin;
+    if (LOOPBACK_HOST.test(host)) return `http://${host}`;
+    return ownHosts.has(hostName(host)) && /^[^:]+(:\d{1,5})?$|^\[[^\]]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : fallbackOrigin;
   };
 
   app.decorate('service', {
@@ -109,6 +135,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     timeZone,
     catalogue: (request: FastifyRequest) => catalogueFor(origin(request)),
     origin,
+    isOwnHost: (name: string) => LOOPBACK_NAMES.has(name.toLowerCase()) || ownHosts.has(name.toLowerCase()),
   } satisfies ServiceContext);
 
   // Delayed answers wake up as soon as the service starts closing, so closing never waits on them.
@@ -237,7 +264,7 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   await app.register(pushRoutes);
   await app.register(imageRoutes);
   await app.register(linkRoutes);
-  if (options.controls ?? true) await app.register(controlRoutes, { prefix: CONTROL_PREFIX });
+  if (options.controls ?? false) await app.register(controlRoutes, { prefix: CONTROL_PREFIX });
   app.get('/health', async () => ({ ok: true }));
 
   return app;

@@ -24,6 +24,17 @@ export class Clock {
   }
 }
 
+const FIRST_INSTANT = Date.parse('0000-01-01T00:00:00Z');
+const END_INSTANT = Date.parse('+010000-01-01T00:00:00Z');
+
+/**
+ * An instant the diary can work with: a valid date whose year has four digits, so that its day
+ * reads YYYY-MM-DD (a later one writes +YYYYYY, and past ±8.64e15 ms there is no date at all).
+ */
+export function isUsableInstant(ms: number): boolean {
+  return Number.isFinite(ms) && ms >= FIRST_INSTANT && ms < END_INSTANT;
+}
+
 /** Throws a RangeError for a time zone that Intl does not know. */
 export function checkTimeZone(timeZone: string): void {
   new Intl.DateTimeFormat('en-CA', { timeZone });

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+import { compilePattern } from './controls';
 import { call, startService, type RunningService } from './testService';
 
 let service: RunningService;
@@ -5,9 +7,11 @@ beforeAll(async () => {
   service = await startService();
 });
 afterAll(() => service.close());
-afterEach(() => call(service.base, '/__control/reset', { method: 'POST' }));
+afterEach(() => call(service.base, '/__control/reset', { method: 'POST', body: {} }));
 
-const control = (path: string, method = 'GET', body?: unknown) => call(service.base, `/__control${path}`, { method, body });
+// Changes are sent as JSON, as the controls require ({} when there is nothing to send).
+const control = (path: string, method = 'GET', body?: unknown) =>
+  call(service.base, `/__control${path}`, { method, body: body ?? (method === 'GET' ? undefined : {}) });
 const waitFor = async (check: () => boolean, ms = 5_000) => {
   const until = Date.now() + ms;
   while (!check()) {
@@ -158,6 +162,19 @@ describe('request log', () => {
 });
 
 describe('clock', () => {
+  it.each([
+    [{ offsetMs: 1e20 }],
+    [{ offsetMs: -8.64e15 }],
+    [{ offsetMs: 8e15 }],
+    [{ time: '+275760-09-13T00:00:00.000Z' }],
+    [{ time: '+010000-01-01T00:00:00.000Z' }],
+  ])('refuses %j with 400 and keeps the clock as it was', async (body) => {
+    await control('/clock', 'PUT', { offsetMs: 3_600_000 });
+    expect((await control('/clock', 'PUT', body)).status).toBe(400);
+    expect((await control('/clock')).body.offsetMs).toBe(3_600_000);
+    expect((await call(service.base, '/v1/note-log/device/clock-check/today')).status).not.toBe(500);
+  });
+
   it('is set to an instant or an offset and reset', async () => {
     const set = await control('/clock', 'PUT', { time: '2030-01-02T03:04:05Z' });
     expect(Math.abs(Date.parse(set.body.now) - Date.parse('2030-01-02T03:04:05Z'))).toBeLessThan(5_000);
@@ -165,6 +182,101 @@ describe('clock', () => {
     expect(offset.body.offsetMs).toBe(-86_400_000);
     expect((await control('/clock', 'PUT', { time: 'soon' })).status).toBe(400);
     expect((await control('/clock', 'DELETE')).body.offsetMs).toBe(0);
+  });
+});
+
+describe('path patterns', () => {
+  it.each([
+    ['/v1/categories', '/v1/categories', true],
+    ['/v1/categories', '/v1/categories/', false],
+    ['/v1/posts?x', '/v1/posts?x', true],
+    ['/v1/posts.', '/v1/postsX', false],
+    ['/v1/*', '/v1/', true],
+    ['/v1/*', '/v2/x', false],
+    ['/v1/note-log/*/today', '/v1/note-log/device/abc/today', true],
+    ['/v1/note-log/*/today', '/v1/note-log/today', false],
+    ['*/today', '/x/today', true],
+    ['/a*a', '/a', false],
+    ['/a*a', '/aa', true],
+    ['/a**b', '/ab', true],
+    ['/*a*b*a', '/xaxbxa', true],
+    ['/*a*b*a', '/xaxaxb', false],
+    ['/*a*a*a*a*a*a', `/v1/${'a'.repeat(200)}b`, false],
+  ])('%s against %s: %s', (pattern, path, matches) => {
+    expect(compilePattern(pattern).test(path)).toBe(matches);
+  });
+
+  it('matches a pattern that would make a backtracking matcher run for ever, in faults and in the log', async () => {
+    const path = `/v1/${'a'.repeat(5_000)}b`;
+    await addFault({ path: '/*a*a*a*a*a*a*a*a*a*a', kind: '500' });
+    expect((await call(service.base, path)).status).toBe(404);
+    expect((await control(`/requests?path=${encodeURIComponent('/*a*a*a*a*a*a*a*a*a*a')}`)).body).toEqual([]);
+    expect((await control('/faults', 'POST', { path: `/${'*a'.repeat(1_500)}`, kind: '500' })).status).toBe(400);
+  });
+});
+
+describe('who may use the controls', () => {
+  /** A raw request, so that any Host header can be sent. */
+  const raw = (method: string, path: string, headers: Record<string, string>, body?: string) =>
+    new Promise<number>((resolve, reject) => {
+      const { port } = new URL(service.base);
+      const request = httpRequest({ host: '127.0.0.1', port, method, path: `/__control${path}`, headers }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+  const port = () => new URL(service.base).port;
+  const json = { 'Content-Type': 'application/json' };
+
+  it('refuses a cross-site reset of any kind, and the faults stay', async () => {
+    await addFault({ path: '/v1/categories', kind: '500' });
+    const host = { Host: `127.0.0.1:${port()}` };
+    // A form or a no-cors fetch from any page: text/plain, no preflight.
+    expect(await raw('POST', '/reset', { ...host, Origin: 'http://evil.example', 'Content-Type': 'text/plain' }, '{}')).toBe(403);
+    // The same from a page on this machine still needs JSON.
+    expect(await raw('POST', '/reset', { ...host, Origin: 'http://127.0.0.1:4000', 'Content-Type': 'text/plain' }, '{}')).toBe(415);
+    expect(await raw('POST', '/reset', { ...host, 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1')).toBe(415);
+    expect(await raw('DELETE', '/faults', host)).toBe(415);
+    expect(await raw('PUT', '/clock', { ...host, ...json, Origin: 'null' }, '{"offsetMs": 1}')).toBe(403);
+    expect((await control('/faults')).body).toHaveLength(1);
+    expect((await control('/clock')).body.offsetMs).toBe(0);
+  });
+
+  it.each([
+    ['evil.example:PORT', 403],
+    ['127.0.0.2:PORT', 403],
+    ['127.0.0.1:1', 403],
+    ['127.0.0.1', 403],
+    ['127.0.0.1:PORT.evil.example', 403],
+    ['127.0.0.1:PORT', 200],
+    ['LOCALHOST:PORT', 200],
+    ['[::1]:PORT', 200],
+  ])('with Host %s answers %d, also to reading the log', async (host, status) => {
+    const Host = host.replace('PORT', port());
+    expect(await raw('GET', '/requests', { Host })).toBe(status);
+    expect(await raw('POST', '/reset', { Host, ...json }, '{}')).toBe(status);
+  });
+
+  it.each([
+    ['http://evil.example', 403],
+    ['http://127.0.0.1.evil.example', 403],
+    ['https://127.0.0.1:4000', 403],
+    ['http://127.0.0.1:4000', 200],
+    ['http://localhost:8081', 200],
+  ])('with Origin %s answers %d', async (origin, status) => {
+    expect(await raw('POST', '/reset', { Host: `localhost:${port()}`, Origin: origin, ...json }, '{}')).toBe(status);
+  });
+
+  it('are not there at all unless asked for', async () => {
+    const off = await startService({ controls: false });
+    try {
+      expect((await call(off.base, '/__control/requests')).status).toBe(404);
+      expect((await call(off.base, '/__control/reset', { method: 'POST', body: {} })).status).toBe(404);
+    } finally {
+      await off.close();
+    }
   });
 });
 
@@ -205,7 +317,7 @@ describe('faults for the sweep', () => {
     service = await startService();
   });
   afterAll(() => service.close());
-  beforeEach(() => call(service.base, '/__control/reset', { method: 'POST' }));
+  beforeEach(() => call(service.base, '/__control/reset', { method: 'POST', body: {} }));
 
   const addFault = (fault: object) => call(service.base, '/__control/faults', { method: 'POST', body: fault });
 

@@ -34,16 +34,48 @@ export type RecordedRequest = {
   status?: number;
 };
 
-/** A path pattern: the path itself, where "*" stands for any run of characters. */
-function patternToRegExp(pattern: string): RegExp {
-  const source = pattern.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*');
-  return new RegExp(`^${source}$`);
+/** The longest path pattern a fault or a request-log filter may have. */
+export const MAX_PATTERN_LENGTH = 2_000;
+
+export type PathPattern = { test(path: string): boolean };
+
+/**
+ * A path pattern: the path itself, where "*" stands for any run of characters. Matched without
+ * backtracking, in time linear in the path for each part of the pattern: the text before the
+ * first "*" must start the path, the text after the last must end it, and the parts between are
+ * found in order, each at its first place after the one before. Taking the first place is always
+ * right for "*"-only patterns, since a later place would leave less room for the rest.
+ */
+export function compilePattern(pattern: string): PathPattern {
+  const parts = pattern.split('*');
+  if (parts.length === 1) return { test: (path) => path === pattern };
+  const first = parts[0];
+  const last = parts[parts.length - 1];
+  const middle = parts.slice(1, -1).filter((part) => part !== '');
+  return {
+    test(path) {
+      if (path.length < first.length + last.length || !path.startsWith(first) || !path.endsWith(last)) return false;
+      let at = first.length;
+      const end = path.length - last.length;
+      for (const part of middle) {
+        const found = path.indexOf(part, at);
+        if (found < 0 || found + part.length > end) return false;
+        at = found + part.length;
+      }
+      return true;
+    },
+  };
+}
+
+function checkPattern(pattern: string, name: string): void {
+  if (pattern.length > MAX_PATTERN_LENGTH) throw httpError(400, `${name} must be at most ${MAX_PATTERN_LENGTH} characters`);
 }
 
 export function parseFault(input: unknown): Omit<Fault, 'id'> {
   if (typeof input !== 'object' || input === null) throw httpError(400, 'fault must be an object');
   const { method = '*', path, kind, delayMs, count, query, origin } = input as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) throw httpError(400, 'path must start with "/"');
+  checkPattern(path, 'path');
   if (typeof method !== 'string') throw httpError(400, 'method must be a text');
   if (!FAULT_KINDS.includes(kind as FaultKind)) throw httpError(400, `kind must be one of ${FAULT_KINDS.join(', ')}`);
   const fault: Omit<Fault, 'id'> = { method: method.toUpperCase(), path, kind: kind as FaultKind };
@@ -78,7 +110,7 @@ export type HeldConnection = {
 };
 
 export class Controls {
-  private faults: (Fault & { pattern: RegExp })[] = [];
+  private faults: (Fault & { pattern: PathPattern })[] = [];
   private held = new Set<HeldConnection>();
   private nextId = 1;
   private recorded: RecordedRequest[] = [];
@@ -87,7 +119,7 @@ export class Controls {
 
   addFault(input: unknown): Fault {
     const fault = { ...parseFault(input), id: this.nextId++ };
-    this.faults.push({ ...fault, pattern: patternToRegExp(fault.path) });
+    this.faults.push({ ...fault, pattern: compilePattern(fault.path) });
     return fault;
   }
 
@@ -168,7 +200,8 @@ export class Controls {
 
   requests(pathPattern?: string): RecordedRequest[] {
     if (!pathPattern) return [...this.recorded];
-    const pattern = patternToRegExp(pathPattern);
+    checkPattern(pathPattern, 'path');
+    const pattern = compilePattern(pathPattern);
     return this.recorded.filter((r) => pattern.test(r.path));
   }
 

@@ -28,6 +28,10 @@ export function checkNotes(value: unknown): Note[] {
   if (!Array.isArray(value) || value.some((n) => typeof n !== 'object' || n === null || Array.isArray(n))) {
     throw httpError(400, 'notes must be a list of objects');
   }
+  // JSON numbers too large for a double (1e999) parse as Infinity and would be stored as null.
+  if (value.some((note) => typeof note.amount === 'number' && !Number.isFinite(note.amount))) {
+    throw httpError(400, 'amount must be a finite number');
+  }
   return value as Note[];
 }
 

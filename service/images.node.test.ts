@@ -1,4 +1,18 @@
+import { request as httpRequest } from 'node:http';
 import { call, startService, type RunningService } from './testService';
+
+/** A GET with a Host header of our choosing (fetch always sends its own). */
+const getAs = (base: string, path: string, host: string) =>
+  new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const request = httpRequest({ host: '127.0.0.1', port: new URL(base).port, path, headers: { Host: host } }, (response) => {
+      let text = '';
+      response.setEncoding('latin1');
+      response.on('data', (chunk) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+    request.end();
+  });
 
 let service: RunningService;
 let port: string;
@@ -21,6 +35,27 @@ describe('addresses in answers', () => {
     const picture = await proxy(withPicture.thumbnail.path);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+
+  it("follow the machine's own address when the service listens on the local network, and no other", async () => {
+    const lan = await startService({ ownHosts: ['192.168.1.5', '[fd00::5]'], publicOrigin: 'http://192.168.1.5:8787' });
+    try {
+      const lanPort = new URL(lan.base).port;
+      const thumbnailFor = async (host: string) => {
+        const body = JSON.parse((await getAs(lan.base, '/v1/posts?page=1&limit=5', host)).text);
+        return body.data.find((p: { thumbnail: { path: string } }) => p.thumbnail.path).thumbnail.path as string;
+      };
+      expect(await thumbnailFor(`192.168.1.5:${lanPort}`)).toMatch(new RegExp(`^http://192\\.168\\.1\\.5:${lanPort}/static/images/`));
+      expect(await thumbnailFor(`[fd00::5]:${lanPort}`)).toMatch(new RegExp(`^http://\\[fd00::5\\]:${lanPort}/static/`));
+      // A name that only points here (or any other Host) gets the service's own address.
+      expect(await thumbnailFor(`evil.example:${lanPort}`)).toMatch(/^http:\/\/192\.168\.1\.5:8787\/static\//);
+      const picture = `http://192.168.1.5:${lanPort}/static/images/body-1.png`;
+      expect((await getAs(lan.base, `/v1/fetch-image?url=${picture}`, `192.168.1.5:${lanPort}`)).status).toBe(200);
+      const elsewhere = `http://192.168.1.6:${lanPort}/static/images/body-1.png`;
+      expect((await getAs(lan.base, `/v1/fetch-image?url=${elsewhere}`, `192.168.1.5:${lanPort}`)).status).toBe(400);
+    } finally {
+      await lan.close();
+    }
   });
 
   it('serve sound files with range requests', async () => {

@@ -29,6 +29,43 @@ describe('bad input gets a 4xx with a message and the service stays up', () => {
     expect((await call(service.base, '/health')).status).toBe(200);
   });
 
+  it.each([
+    ['limit', '/v1/posts?page=1&limit=5abc'],
+    ['page', '/v1/posts?page=1x&limit=5'],
+    ['limit', '/v2/posts/random?limit=10.5&pagesTaken=%5B%5D'],
+    ['page', '/v1/posts?page=-1'],
+  ])('refuses a %s that is not a whole number: %s', async (name, path) => {
+    const answer = await call(service.base, path);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toBe(`${name} must be a whole number`);
+  });
+
+  it.each([
+    ['a path parameter too long', `/v1/note-log/device/${'x'.repeat(10_000)}/today`, 414],
+    ['a path that is not well-formed percent-encoding', `/v1/note-log/device/${'%E0%A4%A'.repeat(500)}/today`, 400],
+  ])('answers %s with a short message, not the path', async (_, path, status) => {
+    const response = await fetch(service.base + path);
+    const text = await response.text();
+    expect(response.status).toBe(status);
+    expect(text.length).toBeLessThan(200);
+    expect(JSON.parse(text).message).not.toContain('xxx');
+  });
+
+  it('refuses a note amount too large for a number (1e999), on create and on update', async () => {
+    const raw = (method: string, path: string, body: string) =>
+      fetch(service.base + path, { method, headers: { 'Content-Type': 'application/json' }, body }).then(async (r) => ({
+        status: r.status,
+        body: await r.json(),
+      }));
+    const huge = '[{"_id": "n1", "type": "good_karma", "amount": 1e999}]';
+    const created = await raw('POST', '/v1/note-log', `{"deviceId": "huge-amount", "notes": ${huge}}`);
+    expect(created).toMatchObject({ status: 400, body: { message: 'amount must be a finite number' } });
+    expect((await call(service.base, '/v1/note-log/device/huge-amount/today')).body).toEqual({});
+    const log = await call(service.base, '/v1/note-log', { method: 'POST', body: { deviceId: 'huge-amount', notes: [{ _id: 'n1', type: 'good_karma', amount: 2 }] } });
+    expect((await raw('PUT', `/v1/note-log/${log.body._id}`, `{"notes": ${huge}}`)).status).toBe(400);
+    expect((await call(service.base, '/v1/note-log/device/huge-amount/today')).body.notes).toEqual([{ _id: 'n1', type: 'good_karma', amount: 2 }]);
+  });
+
   it('refuses bodies nested thousands deep, and the request log still reads', async () => {
     const answer = await post('/v1/push-token', `{"token": ${nested(5000)}}`);
     expect(answer.status).toBe(400);

@@ -62,7 +62,7 @@ describe('push delivery', () => {
     expect(messages).toEqual([
       { to: 'ExponentPushToken[x]', title: 'Thông báo', body: 'Chào mừng đến với Velumi', sound: 'default', time: expect.any(String) },
     ]);
-    await send('/__control/push-messages', 'DELETE');
+    await send('/__control/push-messages', 'DELETE', {});
     expect((await send('/__control/push-messages')).body).toEqual([]);
   });
 

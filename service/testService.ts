@@ -10,7 +10,7 @@ export type RunningService = { app: FastifyInstance; base: string; close(): Prom
 
 export async function startService(options: Partial<ServiceOptions> = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velumi-service-'));
-  const app = await buildService({ dataDir, random: seededRandom(7), ...options });
+  const app = await buildService({ dataDir, random: seededRandom(7), controls: true, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address !== 'object') throw new Error('service has no address');

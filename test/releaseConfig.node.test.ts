@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { releaseAddressProblems } from '../app.config';
+import { readVariant, releaseAddressProblems } from '../app.config';
 
 const root = path.resolve(__dirname, '..');
 const profiles = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')).build as Record<string, { env?: Record<string, string> }>;
@@ -57,7 +57,60 @@ describe('release builds', () => {
     ['a loopback IPv6 address', { ...release, EXPO_PUBLIC_CONTENT_URL: 'https://[::1]' }, ['EXPO_PUBLIC_CONTENT_URL=https://[::1] is a loopback address']],
     ['a placeholder picture on plain HTTP', { ...release, EXPO_PUBLIC_IMG_PLACEHOLDER: 'http://cdn.example/p.png' }, ['EXPO_PUBLIC_IMG_PLACEHOLDER=http://cdn.example/p.png is not HTTPS']],
     ['not an address', { ...release, EXPO_PUBLIC_CONTENT_URL: 'content.example' }, ['EXPO_PUBLIC_CONTENT_URL=content.example is not an address']],
+    ['a credential, printed masked', { ...release, EXPO_PUBLIC_CONTENT_URL: 'https://user:secret@content.example' }, ['EXPO_PUBLIC_CONTENT_URL=https://***@content.example carries a user name or password']],
+    ['a user name alone', { ...release, EXPO_PUBLIC_SOCIAL_URL: 'https://me@social.example/page' }, ['EXPO_PUBLIC_SOCIAL_URL=https://***@social.example/page carries a user name or password']],
   ])('%s', (_, env, problems) => {
     expect(releaseAddressProblems(env)).toEqual(problems);
   });
+
+  it.each([
+    'https://127.0.0.1:8443',
+    'https://127.1.2.3',
+    'https://2130706433',
+    'https://localhost.',
+    'https://LOCALHOST..',
+    'https://app.localhost',
+    'https://[::1]:8443',
+    'https://[0:0:0:0:0:0:0:1]',
+    'https://[::]',
+    'https://0.0.0.0',
+    'https://0',
+    'https://[::ffff:127.0.0.1]',
+    'https://[::ffff:0.0.0.0]',
+    'https://[::127.0.0.1]',
+    'https://[0:0:0:0:0:ffff:7f00:1]',
+  ])('refuses %s as a loopback address', (address) => {
+    expect(releaseAddressProblems({ ...release, EXPO_PUBLIC_CONTENT_URL: address })).toEqual([`EXPO_PUBLIC_CONTENT_URL=${address} is a loopback address`]);
+  });
+
+  it.each(['https://128.0.0.1', 'https://[::ffff:8.8.8.8]', 'https://[2001:db8::1]', 'https://localhost.example', 'https://[fe80::1]'])(
+    'takes %s',
+    (address) => {
+      expect(releaseAddressProblems({ ...release, EXPO_PUBLIC_CONTENT_URL: address })).toEqual([]);
+    },
+  );
+
+  it.each([
+    [undefined, 'development'],
+    ['', 'development'],
+    ['production', 'production'],
+    ['Production', 'production'],
+    [' PRODUCTION ', 'production'],
+    ['Preview', 'preview'],
+  ])('reads APP_VARIANT %j as %s', (value, variant) => {
+    expect(readVariant(value)).toBe(variant);
+  });
+
+  it.each(['prod', 'release', 'staging'])('refuses the unknown variant %s', (value) => {
+    expect(() => readVariant(value)).toThrow(/APP_VARIANT must be one of development, preview, production/);
+  });
+
+  it.each([
+    ['Production', /EXPO_PUBLIC_CONTENT_URL=http:\/\/127\.0\.0\.1:8787 is not HTTPS/],
+    ['prod', /APP_VARIANT must be one of/],
+  ])('expo config with APP_VARIANT=%s refuses the local defaults', async (APP_VARIANT, message) => {
+    const result = await expoConfig({ APP_VARIANT });
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.output).toMatch(message);
+  }, 60_000);
 });

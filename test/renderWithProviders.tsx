@@ -8,23 +8,30 @@ import { navigationRef } from '../src/shell/navigationRef';
 import { RootNavigator } from '../src/shell/RootNavigator';
 import { ServicesProvider, type AppServices } from '../src/shell/ServicesContext';
 import { makeStore, type RootState } from '../src/state/store';
+import { fakeDevice } from './fakeDevice';
 import { fakeServices } from './fakeServices';
 import { ThemeProvider } from '../src/ui/ThemeProvider';
 
 type Routes = Parameters<typeof fakeServices>[0];
 
-/** The app's real providers and navigators over fake network answers; returns the store too. */
+/**
+ * The app's real providers and navigators over fake network answers and doubles of the device
+ * services (`device`: what the screens asked of it); returns the store too.
+ */
 export function renderWithProviders(
   ui: ReactElement = <RootNavigator />,
   {
     routes = {},
     preloadedState,
+    android = false,
     services: overrides = {},
-  }: { routes?: Routes; preloadedState?: Partial<RootState>; services?: Partial<AppServices> } = {},
+  }: { routes?: Routes; preloadedState?: Partial<RootState>; android?: boolean; services?: Partial<AppServices> } = {},
 ) {
   const fake = fakeServices(routes);
+  const device = fakeDevice({ android });
   const services: AppServices = {
     ...fake.services,
+    ...device.device,
     network: { isConnected: async () => true },
     getDeviceId: async () => 'test-device-1',
     ...overrides,
@@ -41,5 +48,5 @@ export function renderWithProviders(
       </ServicesProvider>
     </Provider>,
   );
-  return { ...screen, ...fake, store };
+  return { ...screen, ...fake, store, device };
 }

@@ -31,10 +31,12 @@ export class ControlClient {
   constructor(readonly serviceUrl: string) {}
 
   async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    // The service takes changes only as JSON: a change with nothing to say sends {}.
+    const payload = body ?? (method === 'GET' ? undefined : {});
     const response = await fetch(`${this.serviceUrl}/__control${path}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: payload === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: payload === undefined ? undefined : JSON.stringify(payload),
     });
     const text = await response.text();
     if (!response.ok) throw new Error(`${method} /__control${path}: ${response.status} ${text}`);

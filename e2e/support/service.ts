@@ -33,6 +33,8 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     cwd: ROOT,
     env: {
       ...process.env,
+      // The journeys, the benchmarks and the sweep drive the service through its test controls.
+      CONTROLS: 'on',
       ...options.env,
       PORT: String(options.port),
       HOST: '127.0.0.1',

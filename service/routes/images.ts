@@ -7,6 +7,7 @@ import { IMAGES_DIR } from '../paths';
 import { httpError } from '../errors';
 
 const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const isLoopbackName = (name: string) => LOOPBACK_NAMES.has(name);
 const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(png|jpe?g|gif|webp)$/;
 const PREFIX = '/static/images/';
 
@@ -26,7 +27,7 @@ function rawAddress(request: FastifyRequest): string {
 }
 
 /** The picture's file name when the address names one of our pictures; null otherwise. */
-export function ownPictureName(address: string, ownPort: string): string | null {
+export function ownPictureName(address: string, ownPort: string, isOwnHost: (name: string) => boolean = isLoopbackName): string | null {
   let url: URL;
   try {
     url = new URL(address);
@@ -34,7 +35,7 @@ export function ownPictureName(address: string, ownPort: string): string | null 
     return null;
   }
   if (url.protocol !== 'http:' || url.username || url.password) return null;
-  if (!LOOPBACK_NAMES.has(url.hostname) || (url.port || '80') !== ownPort) return null;
+  if (!isOwnHost(url.hostname) || (url.port || '80') !== ownPort) return null;
   if (!url.pathname.startsWith(PREFIX)) return null;
   const name = url.pathname.slice(PREFIX.length);
   return PICTURE_NAME.test(name) ? name : null;
@@ -43,7 +44,7 @@ export function ownPictureName(address: string, ownPort: string): string | null 
 export async function imageRoutes(app: FastifyInstance): Promise<void> {
   app.get('/v1/fetch-image', async (request, reply) => {
     const ownPort = new URL(app.service.origin(request)).port || '80';
-    const name = ownPictureName(rawAddress(request), ownPort);
+    const name = ownPictureName(rawAddress(request), ownPort, app.service.isOwnHost);
     if (!name) throw httpError(400, 'only this service\'s own pictures are served');
     if (!existsSync(join(IMAGES_DIR, name))) throw httpError(404, 'picture not found');
     return reply.sendFile(`images/${name}`);

@@ -1,6 +1,7 @@
 // Content written to attack the app's HTML views: an article, a question and an about text
 // whose markup carries scripts, event attributes, javascript: and data: links, frames, embedded
-// objects and a form. Each piece of code, if it ever ran, would set the page's `__pwned`
+// objects and a form; the article and the about text end with a paragraph nested 10,000 blocks
+// deep, past what the HTML renderer's recursion can take. Each piece of code, if it ever ran, would set the page's `__pwned`
 // global, so a browser journey can tell that none did. The visible texts around them are
 // ordinary Vietnamese, so the screens still have something to show.
 
@@ -42,6 +43,17 @@ export function hostileMarkup(where: string): string {
   ].join('');
 }
 
+/** How deeply the deep part of the article and the about text nests (past any renderer's stack). */
+export const DEEP_LEVELS = 10_000;
+
+/** The text at the bottom of the deep part, as the app must show it. */
+export const deepText = (where: string) => `Chữ ở tầng lồng sâu nhất (${where}).`;
+
+/** A paragraph inside `DEEP_LEVELS` nested blocks, then an ordinary paragraph after them. */
+export function deepMarkup(where: string): string {
+  return `${'<div>'.repeat(DEEP_LEVELS)}<p>${deepText(where)}</p>${'</div>'.repeat(DEEP_LEVELS)}<p>Sau phần lồng sâu (${where}).</p>`;
+}
+
 /** The article, as [title, description, tags, body], in the category given by its key. */
 export const hostilePostSeeds: Record<string, [title: string, description: string, tags: string[], body: string][]> = {
   'kinh-tieu-bo': [
@@ -49,7 +61,7 @@ export const hostilePostSeeds: Record<string, [title: string, description: strin
       'Bài thử nghiệm nội dung lạ',
       'Một bài có mã lạ trong thân bài, để chắc rằng ứng dụng chỉ hiển thị chữ.',
       ['thử nghiệm an toàn'],
-      hostileMarkup('post'),
+      hostileMarkup('post') + deepMarkup('bài viết'),
     ],
   ],
 };
@@ -59,9 +71,9 @@ export function hostileFaqSeeds(origin: string): [question: string, answer: stri
   return [[`Câu hỏi có mã lạ <b onmouseover="${set('faq-question')}">in đậm</b>?`, withOrigin(hostileMarkup('faq'), origin)]];
 }
 
-/** The about texts with the hostile markup added at the end of "about the app". */
+/** The about texts with the hostile markup and the deep part added at the end of "about the app". */
 export function withHostileAbout<T extends { aboutApp: string }>(texts: T, origin: string): T {
-  return { ...texts, aboutApp: texts.aboutApp + withOrigin(hostileMarkup('about'), origin) };
+  return { ...texts, aboutApp: texts.aboutApp + withOrigin(hostileMarkup('about'), origin) + deepMarkup('giới thiệu') };
 }
 
 const withOrigin = (html: string, origin: string) => html.split('{origin}').join(origin);

@@ -2,9 +2,12 @@ import { Linking } from 'react-native';
 
 const OPENABLE = /^(https?:|mailto:)/i;
 
+/** Whether the browser may be asked to open an address: only web and mail addresses. */
+export const isOpenable = (url: string): boolean => OPENABLE.test(url.trim());
+
 /** Opens an address in the system browser; only web and mail addresses are opened. */
 export async function openInBrowser(url: string): Promise<boolean> {
-  if (!OPENABLE.test(url.trim())) return false;
+  if (!isOpenable(url)) return false;
   await Linking.openURL(url.trim());
   return true;
 }

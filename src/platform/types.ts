@@ -122,3 +122,34 @@ export interface AudioPlayback {
    */
   createSound(uri: string, onStatus: (status: SoundStatus) => void): Promise<Sound>;
 }
+
+/** What the share sheet offers: a title, a message and a link. */
+export interface ShareContent {
+  title: string;
+  message: string;
+  url: string;
+}
+
+/** The two device calls the notification switch needs (their libraries load on first use). */
+export interface PushDevice {
+  getPushToken(projectId: string): Promise<string>;
+  readFields(): Promise<DeviceFields>;
+}
+
+/** The device services screens reach through the app's services. */
+export interface DeviceServices {
+  /** A system alert with one button to close it; does not wait for it to be closed. */
+  alert(title: string, message?: string): void;
+  /** Opens a web or mail address in the system browser; any other address is not opened (false). */
+  openUrl(url: string): Promise<boolean>;
+  /** The share sheet; completes whether shared or dismissed, fails where there is none. */
+  share(content: ShareContent): Promise<void>;
+  /** A short message at the bottom of the screen. */
+  toast(text: string): void;
+  /** Takes the hardware back key while the handler returns true; returns the release function. */
+  onHardwareBack(handler: () => boolean): () => void;
+  /** True on Android; the web build follows the rules for the other systems. */
+  isAndroid(): boolean;
+  audio: AudioPlayback;
+  push: PushDevice;
+}

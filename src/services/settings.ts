@@ -86,15 +86,3 @@ export const settings: Settings = makeSettings({
 });
 
 export const { apiEndpoint, PROJECT_ID, ImagePlaceholder, Img } = settings;
-
-/** Labels of the diary's sub types; a value outside the table has no label. */
-export const NoteSubTypeDict: Readonly<Record<string, string>> = Object.freeze({
-  karma_body: 'Nghiệp Thân',
-  karma_mind: 'Nghiệp Ý',
-  karma_speech: 'Nghiệp Khẩu',
-});
-
-export const noteSubTypeLabel = (subType: unknown): string =>
-  typeof subType === 'string' && Object.prototype.hasOwnProperty.call(NoteSubTypeDict, subType)
-    ? NoteSubTypeDict[subType]
-    : '';

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '../platform/debugLog';
+import { colours } from '../ui/theme';
 
 /** Thrown by a screen's loader when the screen's code could not be fetched or evaluated. */
 export class ScreenLoadError extends Error {
@@ -98,8 +99,8 @@ export function ScreenBoundary({ screen, onRetry, children }: { screen: string; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA', padding: 24 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.page, padding: 24 },
   message: { textAlign: 'center', marginBottom: 16 },
-  button: { borderWidth: 1, borderColor: '#F3B143', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: '#000', fontWeight: '600' },
+  button: { borderWidth: 1, borderColor: colours.accent, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: colours.black, fontWeight: '600' },
 });

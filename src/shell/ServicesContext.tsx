@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
-import type { Network } from '../platform/types';
+import type { DeviceServices, Network } from '../platform/types';
 import type { StoreServices } from '../state/services';
 
 /** Everything screens reach outside themselves: the store's services plus device services. */
-export interface AppServices extends StoreServices {
+export interface AppServices extends StoreServices, DeviceServices {
   network: Network;
   getDeviceId: () => Promise<string>;
 }

@@ -2,13 +2,14 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { colours } from '../ui/theme';
 
 // The bar's metrics and tints.
 const ICON_SIZE = 25;
 const BAR_HEIGHT = 60;
 const BAR_PADDING_BOTTOM = Platform.OS === 'android' ? 2 : 0;
-const ACTIVE_TINT = '#F3B143';
-const INACTIVE_TINT = '#BABAB8';
+const ACTIVE_TINT = colours.accent;
+const INACTIVE_TINT = colours.tabInactive;
 
 /**
  * The app's bottom tab bar: one row of tabs, each an icon above its title, tinted by whether it
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
   item: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'flex-start', padding: 5 },
   // The library's bar sizes an icon's box so; kept, so that the bar looks as it did.
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10, textAlign: 'center', backgroundColor: 'transparent' },
+  label: { fontSize: 10, textAlign: 'center', backgroundColor: colours.transparent },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { navigationRef } from './navigationRef';
@@ -22,6 +22,8 @@ describe('TabNavigator', () => {
     fireEvent.press(tabs()[4]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('AudioBookScreen');
     expect(selected()).toEqual([false, false, false, false, true, false]);
+    // The tab's code loads on first use: wait until it is on screen.
+    await waitFor(() => expect(screen.queryByLabelText('Đang tải')).toBeNull());
     // Pressing the selected tab again leaves the screen where it is.
     fireEvent.press(tabs()[4]);
     expect(navigationRef.getCurrentRoute()?.name).toBe('AudioBookScreen');

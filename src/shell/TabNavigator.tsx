@@ -11,6 +11,7 @@ import { debugLog } from '../platform/debugLog';
 import type { TabParamList } from './navigationTypes';
 import { tabScreens } from './screens';
 import { TabBar } from './TabBar';
+import { colours } from '../ui/theme';
 
 /**
  * Fetches the tab bar's icon fonts. The root calls it as the start hold begins, so that they
@@ -64,5 +65,5 @@ const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 const styles = StyleSheet.create({
   // Behind the status bar and the notch: the colour of the status bar and of the first tab's page.
-  fill: { flex: 1, backgroundColor: '#FAFAFA' },
+  fill: { flex: 1, backgroundColor: colours.page },
 });

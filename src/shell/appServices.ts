@@ -1,8 +1,78 @@
+// The one place the app's services are assembled: the operation sets made from the compiled-in
+// settings, the device services screens reach through `useServices()`, and the push
+// registration the start sequence runs.
+import { showAlert } from '../platform/alert';
+import { onHardwareBack } from '../platform/backButton';
 import { debugLog } from '../platform/debugLog';
 import { network } from '../platform/network';
 import { storage } from '../platform/storage';
-import { api } from '../services';
+import { isAndroid } from '../platform/system';
+import { showToast } from '../platform/toast';
+import type { AudioPlayback, PushDevice } from '../platform/types';
+import { createApi } from '../services/api';
+import { createPushRegistration } from '../services/pushRegistration';
+import { settings } from '../services/settings';
 import { getDeviceId } from './deviceIdentity';
 import type { AppServices } from './ServicesContext';
 
-export const appServices: AppServices = { api, storage, log: debugLog, network, getDeviceId };
+export const api = createApi(settings, { log: debugLog });
+
+// The player's library loads with the first sound, not with the first screen.
+const audioModule = () => import('../platform/audio');
+const audio: AudioPlayback = {
+  setAudioMode: () => audioModule().then((m) => m.audioPlayback.setAudioMode()),
+  createSound: (uri, onStatus) => audioModule().then((m) => m.audioPlayback.createSound(uri, onStatus)),
+};
+
+// The notification and device libraries, the browser and the share sheet come in one file
+// fetched on demand (by the start-up's push registration, the device identifier or the first
+// screen that asks, whichever comes first); importing them statically would move them into the
+// script every launch fetches first.
+const deviceModule = () => import('../platform/deviceServices');
+const push: PushDevice = {
+  getPushToken: (projectId) => deviceModule().then((m) => m.notifications.getPushToken(projectId)),
+  readFields: () => deviceModule().then((m) => m.device.readFields()),
+};
+
+export const appServices: AppServices = {
+  api,
+  storage,
+  log: debugLog,
+  network,
+  getDeviceId,
+  alert: showAlert,
+  openUrl: (url) => deviceModule().then((m) => m.openInBrowser(url)),
+  share: (content) => deviceModule().then((m) => m.shareLink(content)),
+  toast: showToast,
+  onHardwareBack,
+  isAndroid,
+  audio,
+  push,
+};
+
+let devicePush: Promise<ReturnType<typeof createPushRegistration>> | null = null;
+
+/**
+ * Registers the device for push notifications. Its code (the notification and device
+ * libraries) is fetched on the first call, not with the first screen; a failed fetch is
+ * forgotten so that a later call tries again.
+ */
+export function registerForPushNotificationsAsync(): Promise<string | undefined> {
+  devicePush ??= deviceModule().then(
+    ({ device, notifications }) =>
+      createPushRegistration({
+        projectId: settings.PROJECT_ID,
+        notifications,
+        device,
+        showAlert,
+        pushTokenApi: api.pushTokenApi,
+        sendPushNotification: api.sendPushNotification,
+        log: debugLog,
+      }),
+    (error: unknown) => {
+      devicePush = null;
+      throw error;
+    },
+  );
+  return devicePush.then((register) => register());
+}

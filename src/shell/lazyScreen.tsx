@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
 import { ScreenBoundary, ScreenLoadError } from './ScreenBoundary';
+import { colours } from '../ui/theme';
 
 /** Fetches a screen's code; on the web each `import()` is a file of its own. */
 export type ScreenLoader = () => Promise<ComponentType<any>>;
@@ -71,11 +72,11 @@ export function guardedScreen(name: string, Screen: ComponentType<any>) {
 function ScreenLoading() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+      <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FAFAFA' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.page },
 });

@@ -45,6 +45,7 @@ describe('rootNavigate and rootGoBack', () => {
     await screen.findByRole('button', { name: 'Nhật ký tu tập' });
     act(() => rootNavigate('SearchScreen', { textSearch: '' }));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'SearchScreen', params: { textSearch: '' } });
+    expect(await screen.findByLabelText('Tìm kiếm...')).toBeTruthy();
     act(() => rootGoBack());
     expect(navigationRef.getCurrentRoute()?.name).toBe('CategoryScreen');
   });

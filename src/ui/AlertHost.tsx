@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { subscribeToAlerts } from '../platform/alert';
+import { colours } from './theme';
 
 type ShownAlert = { title: string; message?: string };
 
@@ -40,13 +41,13 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: colours.alertBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360, gap: 12 },
+  card: { backgroundColor: colours.surface, borderRadius: 12, padding: 20, width: '100%', maxWidth: 360, gap: 12 },
   title: { fontWeight: '600' },
   button: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 8 },
-  buttonText: { color: '#F3B143', fontWeight: '700' },
+  buttonText: { color: colours.accent, fontWeight: '700' },
 });

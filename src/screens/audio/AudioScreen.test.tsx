@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, Image } from 'react-native';
-import Toast from 'react-native-toast-message';
+import { Image } from 'react-native';
 
-import { fakeAudioPlayback } from '../../../test/fakeAudioPlayback';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { navigationRef } from '../../shell/navigationRef';
 import { RootNavigator } from '../../shell/RootNavigator';
-import { AudioPlaybackContext } from './playbackContext';
 
 const books = [
   { _id: 'b1', name: 'Kinh Pháp Cú', description: 'Những câu kệ ngắn', thumbnail: { path: 'http://img.test/b1.png' } },
@@ -27,29 +24,10 @@ const routes = {
 
 /** The app with a double of the audio adapter; the hardware back key can be pressed. */
 function renderApp(routeAnswers: Record<string, unknown> = routes) {
-  const playback = fakeAudioPlayback();
-  type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-  const backHandlers: BackListener[] = [];
-  const add = BackHandler.addEventListener;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
-    backHandlers.push(handler);
-    const subscription = add(event, handler);
-    return {
-      remove: () => {
-        backHandlers.splice(backHandlers.indexOf(handler), 1);
-        subscription.remove();
-      },
-    };
-  });
-  const app = renderWithProviders(
-    <AudioPlaybackContext.Provider value={playback.audio}>
-      <RootNavigator />
-    </AudioPlaybackContext.Provider>,
-    { routes: routeAnswers as never },
-  );
-  const pressBack = () => act(() => void backHandlers.at(-1)?.({} as Parameters<BackListener>[0]));
+  const app = renderWithProviders(<RootNavigator />, { routes: routeAnswers as never });
+  const pressBack = () => act(() => void app.device.pressBack());
   const asked = (path: string) => app.net.requests.filter((r) => r.url.pathname === path).length;
-  return { ...app, playback, pressBack, asked };
+  return { ...app, playback: app.device.playback, pressBack, asked };
 }
 
 async function openTab() {
@@ -131,7 +109,6 @@ describe('AudioScreen', () => {
 
   it('chooses a track in the list, shows the sleep-timer notice, and releases the sound when it closes', async () => {
     const app = renderApp();
-    const toast = jest.spyOn(Toast, 'show');
     fireEvent.press(await openTab());
     await screen.findByRole('button', { name: 'Phát' });
     fireEvent.press(screen.getByRole('button', { name: 'Bài viết' }));
@@ -140,8 +117,7 @@ describe('AudioScreen', () => {
     expect(app.playback.current()!.uri).toBe('http://audio.test/2.wav');
 
     fireEvent.press(screen.getByRole('button', { name: 'Hẹn giờ tắt' }));
-    // The toast library is fetched on first use: the message follows a moment later.
-    await waitFor(() => expect(toast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Tính đang phát triển', position: 'bottom' })));
+    expect(app.device.toasts).toEqual(['Tính đang phát triển']);
 
     const repeat = screen.getByRole('switch', { name: 'Lặp lại' });
     expect(repeat.props.accessibilityState).toMatchObject({ checked: false });

@@ -8,8 +8,6 @@ import { ActivityIndicator, FlatList, Image, Pressable, ScrollView, StyleSheet, 
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onHardwareBack } from '../../platform/backButton';
-import { showToast } from '../../platform/toast';
 import { Img } from '../../services/settings';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
@@ -18,11 +16,11 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AudioBook } from '../../state/records';
 import { BottomSheet } from './BottomSheet';
 import { formatTimeMilliseconds } from './formatTimeMilliseconds';
-import { useAudioPlayback } from './playbackContext';
 import { initialPlayerState, PlayerSession, type PlayerState } from './playerSession';
+import { colours } from '../../ui/theme';
 
-const ACCENT = '#F3B143';
-const INK = '#111';
+const ACCENT = colours.accent;
+const INK = colours.ink;
 
 const noSubscription = () => () => {};
 const noSession = () => initialPlayerState;
@@ -31,8 +29,7 @@ const noSession = () => initialPlayerState;
 export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'>) {
   const insets = useSafeAreaInsets();
   const dispatch = useAppDispatch();
-  const audio = useAudioPlayback();
-  const { api, log } = useServices();
+  const { api, log, audio, onHardwareBack, toast } = useServices();
   const { categories, loadingGetCategories } = useAppSelector(audioBookSelector);
 
   const param = route.params?.category;
@@ -86,7 +83,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
         else void session?.pauseSound();
         return true;
       }),
-    [contentVisible, session, trackListVisible],
+    [contentVisible, onHardwareBack, session, trackListVisible],
   );
 
   // Opened from its address the player has no catalogue below it: back leads to the tab.
@@ -116,7 +113,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
     <View style={[styles.page, { paddingTop: insets.top }]} role="main">
       <View style={styles.topRow}>
         <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={goBack} hitSlop={8} style={styles.iconButton}>
-          <AntDesign name="arrow-left" size={24} color="black" />
+          <AntDesign name="arrow-left" size={24} color={colours.black} />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 24 + insets.bottom }]}>
@@ -140,7 +137,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
             step={playbackStatus.step ?? 0}
             value={position}
             minimumTrackTintColor={ACCENT}
-            maximumTrackTintColor="#8A8A8A"
+            maximumTrackTintColor={colours.sliderTrack}
             thumbTintColor={ACCENT}
             accessibilityLabel="Vị trí phát"
             aria-valuemin={0}
@@ -163,14 +160,14 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
           </Pressable>
           <View style={styles.playBox}>
             {isLoading ? (
-              <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
+              <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" />
             ) : isPlaying ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Tạm dừng" onPress={() => void session?.handlePause()} style={styles.playButton}>
-                <Ionicons name="pause" size={36} color="#fff" />
+                <Ionicons name="pause" size={36} color={colours.onColour} />
               </Pressable>
             ) : (
               <Pressable accessibilityRole="button" accessibilityLabel="Phát" onPress={() => void session?.handlePlay()} style={styles.playButton}>
-                <AntDesign name="caret-right" size={36} color="#fff" />
+                <AntDesign name="caret-right" size={36} color={colours.onColour} />
               </Pressable>
             )}
           </View>
@@ -180,7 +177,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
         </View>
 
         <View style={styles.tools}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Hẹn giờ tắt" onPress={() => showToast('Tính đang phát triển')} style={styles.tool}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Hẹn giờ tắt" onPress={() => toast('Tính đang phát triển')} style={styles.tool}>
             <AntDesign name="clock-circle" size={22} color={INK} />
             <Text style={styles.toolText}>Hẹn giờ tắt</Text>
           </Pressable>
@@ -250,9 +247,9 @@ function TrackList({
           >
             <View style={styles.badge}>
               {index === currentIndex ? (
-                <Ionicons name="pause" size={16} color="#fff" />
+                <Ionicons name="pause" size={16} color={colours.onColour} />
               ) : (
-                <AntDesign name="caret-right" size={16} color="#fff" />
+                <AntDesign name="caret-right" size={16} color={colours.onColour} />
               )}
             </View>
             <Text numberOfLines={2} ellipsizeMode="tail" style={styles.trackRowTitle}>
@@ -266,27 +263,27 @@ function TrackList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.surface },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   iconButton: { padding: 4 },
   body: { alignItems: 'center', paddingHorizontal: 16 },
-  cover: { width: 200, height: 200, borderRadius: 12, backgroundColor: '#eee', marginTop: 8 },
+  cover: { width: 200, height: 200, borderRadius: 12, backgroundColor: colours.pictureBlank, marginTop: 8 },
   name: { textAlign: 'center', fontWeight: '700', marginTop: 16 },
-  description: { textAlign: 'center', maxWidth: 300, color: '#555', marginTop: 6 },
+  description: { textAlign: 'center', maxWidth: 300, color: colours.textMuted, marginTop: 6 },
   trackTitle: { textAlign: 'center', maxWidth: 300, marginTop: 12, minHeight: 24, fontWeight: '600' },
-  chip: { marginTop: 12, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: '#F2F2F2' },
+  chip: { marginTop: 12, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, backgroundColor: colours.chip },
   chipText: { color: INK },
   sliderBlock: { width: '100%', maxWidth: 360, marginTop: 20 },
   slider: { width: '100%', height: 40 },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
-  time: { color: '#555', fontVariant: ['tabular-nums'] },
+  time: { color: colours.textMuted, fontVariant: ['tabular-nums'] },
   controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 36, marginTop: 16 },
   playBox: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
   playButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: INK, alignItems: 'center', justifyContent: 'center' },
   tools: { flexDirection: 'row', justifyContent: 'space-around', width: '100%', maxWidth: 360, marginTop: 28 },
   tool: { alignItems: 'center', gap: 4, padding: 6 },
   toolText: { color: INK, fontSize: 13 },
-  sheet: { height: 500, backgroundColor: '#fff', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 16 },
+  sheet: { height: 500, backgroundColor: colours.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 16 },
   sheetTitle: { fontWeight: '700', paddingHorizontal: 16, paddingBottom: 8 },
   contentText: { paddingHorizontal: 16, lineHeight: 22, color: INK },
   trackRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { colours } from '../../ui/theme';
 
 export interface BottomSheetProps {
   children?: ReactNode;
@@ -36,6 +37,6 @@ export function BottomSheet({ children, visible = false, onBackButtonPress = not
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', margin: 0 },
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.backdrop },
   panel: { width: '100%' },
 });

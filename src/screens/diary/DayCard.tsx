@@ -2,10 +2,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { dayCardLines, type DayCardVariant, type DayLog } from '../../utils/karma';
+import { dayCardLines, type DayCardVariant, type DayLog } from './karma';
 import { formatLunar, lunarOf } from '../../utils/lunar';
-import { ACCENT, CARD_STYLE, EVIL_RED, GOOD_GREEN } from './diaryColours';
 import { LunarDay } from './LunarDay';
+import { colours } from '../../ui/theme';
+import { diaryCard } from './diaryCard';
 
 interface DayCardProps {
   log: DayLog;
@@ -70,13 +71,13 @@ export const DayCard = memo(function DayCard({ log, position, length, variant, o
 });
 
 const styles = StyleSheet.create({
-  card: { ...CARD_STYLE, gap: 4 },
+  card: { ...diaryCard, gap: 4 },
   title: { fontWeight: '500', fontSize: 16 },
   line: { fontSize: 14 },
   bold: { fontWeight: '700' },
   medium: { fontWeight: '500' },
-  good: { color: GOOD_GREEN },
-  evil: { color: EVIL_RED },
+  good: { color: colours.good },
+  evil: { color: colours.evil },
   footer: { alignItems: 'center', marginTop: 4 },
-  more: { color: ACCENT },
+  more: { color: colours.accent },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet, TextInput } from 'react-native';
+import { colours } from '../../ui/theme';
 
 /** The multi-line field of a detail note: four lines high, text size 18. */
 export function DetailField({ value, onChangeText, label }: { value: string; onChangeText: (text: string) => void; label: string }) {
@@ -9,7 +10,7 @@ export function DetailField({ value, onChangeText, label }: { value: string; onC
       value={value}
       onChangeText={onChangeText}
       placeholder="Nhập văn bản của bạn ở đây..."
-      placeholderTextColor="#767676"
+      placeholderTextColor={colours.placeholder}
       accessibilityLabel={label}
       style={styles.field}
       textAlignVertical="top"
@@ -25,8 +26,8 @@ const styles = StyleSheet.create({
     lineHeight: 26,
     padding: 8,
     borderWidth: 1,
-    borderColor: '#C4C4C4',
+    borderColor: colours.rule,
     borderRadius: 6,
-    color: '#000',
+    color: colours.black,
   },
 });

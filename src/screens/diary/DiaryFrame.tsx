@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootRouteName, RootStackParamList } from '../../shell/navigationTypes';
 import { windowHeight } from '../../shell/windowSize';
-import { ACCENT, RULE_GREY } from './diaryColours';
+import { colours } from '../../ui/theme';
 
 export type DiaryNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -44,7 +44,7 @@ export function DiaryFrame({ title, onBack, titleStyle, footer, children }: Diar
       <View style={styles.heading}>
         {onBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={onBack} hitSlop={8} style={styles.side}>
-            <AntDesign name="arrow-left" size={24} color="black" />
+            <AntDesign name="arrow-left" size={24} color={colours.black} />
           </Pressable>
         ) : null}
         <Text variant="titleMedium" accessibilityRole="header" style={[styles.title, titleStyle]} numberOfLines={2}>
@@ -101,7 +101,7 @@ export function MoreLink({ label, onPress }: { label: string; onPress?: () => vo
 }
 
 const styles = StyleSheet.create({
-  page: { height: windowHeight, maxHeight: '100%', backgroundColor: '#fff' },
+  page: { height: windowHeight, maxHeight: '100%', backgroundColor: colours.surface },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   side: { width: 24 },
   title: { flex: 1, textAlign: 'center', fontWeight: '500' },
@@ -114,22 +114,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: RULE_GREY,
+    borderTopColor: colours.rule,
   },
   button: {
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colours.accent,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 8,
     alignItems: 'center',
   },
-  buttonFilled: { backgroundColor: ACCENT },
+  buttonFilled: { backgroundColor: colours.accent },
   stretch: { flex: 1 },
-  buttonText: { color: ACCENT, fontWeight: '500' },
-  buttonTextFilled: { color: '#fff' },
+  buttonText: { color: colours.accent, fontWeight: '500' },
+  buttonTextFilled: { color: colours.onColour },
   section: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
-  sectionText: { color: ACCENT, fontWeight: '700', fontSize: 16 },
+  sectionText: { color: colours.accent, fontWeight: '700', fontSize: 16 },
   more: { alignSelf: 'flex-end', paddingVertical: 2 },
-  moreText: { color: ACCENT },
+  moreText: { color: colours.accent },
 });

@@ -3,10 +3,11 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { noteSubTypeLabel } from '../../services/settings';
+import { noteSubTypeLabel } from './subTypes';
 import type { NoteParam } from '../../shell/navigationTypes';
-import { ACCENT, CARD_STYLE } from './diaryColours';
 import { MoreLink } from './DiaryFrame';
+import { colours } from '../../ui/theme';
+import { diaryCard } from './diaryCard';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -49,7 +50,7 @@ export const EntryCard = memo(function EntryCard({ note, number, onPlus, onMinus
           style={styles.round}
           hitSlop={4}
         >
-          <AntDesign name="plus" size={18} color={ACCENT} />
+          <AntDesign name="plus" size={18} color={colours.accent} />
         </Pressable>
         <Text style={styles.count}>{count}</Text>
         <Pressable
@@ -59,7 +60,7 @@ export const EntryCard = memo(function EntryCard({ note, number, onPlus, onMinus
           style={styles.round}
           hitSlop={4}
         >
-          <AntDesign name="minus" size={18} color={ACCENT} />
+          <AntDesign name="minus" size={18} color={colours.accent} />
         </Pressable>
         <View style={styles.grow} />
         <Pressable
@@ -68,7 +69,7 @@ export const EntryCard = memo(function EntryCard({ note, number, onPlus, onMinus
           onPress={() => onDetail(note._id)}
           style={styles.detail}
         >
-          <AntDesign name="edit" size={16} color={ACCENT} />
+          <AntDesign name="edit" size={16} color={colours.accent} />
           <Text style={styles.detailText}>{detailLabel}</Text>
         </Pressable>
       </View>
@@ -77,23 +78,23 @@ export const EntryCard = memo(function EntryCard({ note, number, onPlus, onMinus
 });
 
 const styles = StyleSheet.create({
-  card: CARD_STYLE,
-  badge: { alignSelf: 'flex-start', backgroundColor: ACCENT, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, minHeight: 20 },
-  badgeText: { color: '#fff', fontWeight: '700', fontSize: 12 },
+  card: diaryCard,
+  badge: { alignSelf: 'flex-start', backgroundColor: colours.accent, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 2, minHeight: 20 },
+  badgeText: { color: colours.onColour, fontWeight: '700', fontSize: 12 },
   title: { marginTop: 6, fontWeight: '500', fontSize: 15 },
-  content: { marginTop: 4, color: '#444' },
+  content: { marginTop: 4, color: colours.textBody },
   counterRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   round: {
     width: 32,
     height: 32,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   count: { minWidth: 64, textAlign: 'center', marginHorizontal: 8 },
   grow: { flex: 1 },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: ACCENT, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  detailText: { color: ACCENT },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: colours.accent, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  detailText: { color: colours.accent },
 });

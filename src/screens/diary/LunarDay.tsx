@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { formatLunar, isObservanceDay, lunarOf } from '../../utils/lunar';
-import { ACCENT } from './diaryColours';
+import { colours } from '../../ui/theme';
 
 /** A day's Vietnamese lunar date, the 1st and the 15th in the accent colour; nothing for a non-date. */
 export function LunarDay({ date }: { date: Date | string | number }) {
@@ -18,6 +18,6 @@ export function LunarDay({ date }: { date: Date | string | number }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 13, color: '#555' },
-  observance: { color: ACCENT, fontWeight: '600' },
+  text: { fontSize: 13, color: colours.textMuted },
+  observance: { color: colours.accent, fontWeight: '600' },
 });

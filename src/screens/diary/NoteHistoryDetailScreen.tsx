@@ -4,8 +4,9 @@ import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { ACCENT, CARD_STYLE } from './diaryColours';
 import { DiaryButton, DiaryFrame, goBackOr, MoreLink } from './DiaryFrame';
+import { colours } from '../../ui/theme';
+import { diaryCard } from './diaryCard';
 
 const SAMPLE_TITLE = '1. Hôm nay, bạn có nghĩ những điều thiện lành không?';
 const FILLER =
@@ -17,7 +18,7 @@ const reloadNothing = () => undefined;
 /** A fixed sample of a day's page: nine identical cards, no stored data. */
 export function NoteHistoryDetailScreen({ navigation }: RootScreenProps<'NoteHistoryDetailScreen'>) {
   // A sample page: pulling shows the indicator for its usual time and reloads nothing.
-  const { refreshControl } = usePullToRefresh(reloadNothing, { tint: '#ffde76' });
+  const { refreshControl } = usePullToRefresh(reloadNothing, { tint: colours.spinner });
   return (
     <DiaryFrame
       title="Nhật ký ngày 22/06/2024"
@@ -35,7 +36,7 @@ export function NoteHistoryDetailScreen({ navigation }: RootScreenProps<'NoteHis
             <View style={styles.row}>
               <Text style={styles.count}>0 lần</Text>
               <Pressable accessibilityRole="button" accessibilityLabel={`Nội dung chi tiết: mẫu ${index + 1}`} style={styles.detail}>
-                <AntDesign name="edit" size={16} color={ACCENT} />
+                <AntDesign name="edit" size={16} color={colours.accent} />
                 <Text style={styles.detailText}>Nội dung chi tiết</Text>
               </Pressable>
             </View>
@@ -47,10 +48,10 @@ export function NoteHistoryDetailScreen({ navigation }: RootScreenProps<'NoteHis
 }
 
 const styles = StyleSheet.create({
-  card: { ...CARD_STYLE, gap: 4 },
+  card: { ...diaryCard, gap: 4 },
   title: { fontWeight: '500' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   count: { minWidth: 64, textAlign: 'center' },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: ACCENT, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  detailText: { color: ACCENT },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: colours.accent, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  detailText: { color: colours.accent },
 });

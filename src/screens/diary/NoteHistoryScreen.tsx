@@ -2,20 +2,21 @@ import { useCallback } from 'react';
 import { FlatList } from 'react-native';
 
 import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
-import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { notesOf, type DayLog } from '../../utils/karma';
+import { notesOf, type DayLog } from './karma';
 import { DayCard } from './DayCard';
 import { DeviceIdProblem } from './DeviceIdProblem';
 import { DiaryFrame, goBackOr } from './DiaryFrame';
 import { keyOf } from './diaryData';
 import { useDayLogs } from './useDayLogs';
+import { colours } from '../../ui/theme';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 /** Every stored day of the device, newest numbered highest; a day opens its review. */
 export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistoryScreen'>) {
   const { logs, loading, noDeviceId, reload } = useDayLogs();
   // The indicator shows while the days load.
   const refresh = useCallback(() => void reload(), [reload]);
-  const { refreshControl } = usePullToRefresh(refresh, { refreshing: loading, retry: logs.length === 0 && !loading && !noDeviceId, tint: '#ffde76' });
+  const { refreshControl } = usePullToRefresh(refresh, { refreshing: loading, retry: logs.length === 0 && !loading && !noDeviceId, tint: colours.spinner });
   const open = useCallback(
     (log: DayLog, title: string) => navigation.push('NoteReviewScreen', { dataNotes: notesOf(log) as NoteParam[], title }),
     [navigation],

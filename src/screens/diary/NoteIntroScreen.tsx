@@ -13,6 +13,7 @@ import {
   INTRO_THANKS,
   KARMA_ARTICLE_ID,
 } from './introTexts';
+import { colours } from '../../ui/theme';
 
 const KARMA_LINK = 'Nhấn vào đây để xem cách tính nghiệp thiện, bất thiện';
 
@@ -45,5 +46,5 @@ export function NoteIntroScreen({ navigation }: RootScreenProps<'NoteIntroScreen
 const styles = StyleSheet.create({
   body: { paddingBottom: 16 },
   paragraph: { fontSize: 16, lineHeight: 24, paddingHorizontal: 16, paddingVertical: 6 },
-  link: { color: '#1565C0', textDecorationLine: 'underline' },
+  link: { color: colours.link, textDecorationLine: 'underline' },
 });

@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
-import { notesOf, type DayLog } from '../../utils/karma';
+import { notesOf, type DayLog } from './karma';
 import { DayCard } from './DayCard';
 import { DeviceIdProblem } from './DeviceIdProblem';
 import { DiaryButton, DiaryFrame, goBackOr, SectionLabel } from './DiaryFrame';
-import { RULE_GREY } from './diaryColours';
 import { keyOf } from './diaryData';
 import { useDayLogs } from './useDayLogs';
+import { colours } from '../../ui/theme';
 
 /** The diary overview: every stored day as a card, and an empty section for weeks. */
 export function NoteReportScreen({ navigation }: RootScreenProps<'NoteReportScreen'>) {
@@ -43,5 +43,5 @@ export function NoteReportScreen({ navigation }: RootScreenProps<'NoteReportScre
 
 const styles = StyleSheet.create({
   area: { minHeight: 200, flexGrow: 1 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_GREY, marginHorizontal: 16, marginTop: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colours.rule, marginHorizontal: 16, marginTop: 8 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { stackScreens } from '../../shell/screens';
 
 const LOG = '6650a1b2c3d4e5f601234567';
 const notes = [
@@ -13,6 +14,9 @@ const todayPath = 'GET /v1/note-log/device/test-device-1/today';
 async function openSheet(options: Parameters<typeof renderWithProviders>[1] = {}) {
   const rendered = renderWithProviders(undefined, options);
   fireEvent.press(await screen.findByRole('button', { name: 'Nhật ký tu tập' }));
+  // The sheet's code is fetched on first use: its header follows once that load has ended,
+  // however long the load takes on a busy machine.
+  await act(() => stackScreens.NoteScreen.preload());
   await screen.findByRole('header', { name: 'Bảng tính' });
   return rendered;
 }

@@ -11,12 +11,12 @@ import { noteFailure } from '../../state/services';
 import { formatDate } from '../../utils/date';
 import { DeviceIdProblem } from './DeviceIdProblem';
 import { DiaryButton, DiaryFrame, goBackOr, MoreLink, SectionLabel, useDiaryNavigation } from './DiaryFrame';
-import { GOOD_GREEN } from './diaryColours';
 import { amountOf, EntryCard } from './EntryCard';
 import { INTRO_TEASER } from './introTexts';
 import { LunarDay } from './LunarDay';
 import { noteSavesFor, type Notes } from './noteSaves';
 import { contentParams, keyOf, readDeviceId, splitSections, titleOf } from './diaryData';
+import { colours } from '../../ui/theme';
 
 interface LoadedLog {
   _id: string;
@@ -202,12 +202,12 @@ function SaveIndicator({ logId }: { logId: string }) {
       {saving ? (
         <>
           <Text>Đang lưu</Text>
-          <ActivityIndicator size="small" color="#ffde76" />
+          <ActivityIndicator size="small" color={colours.spinner} />
         </>
       ) : (
         <>
           <Text>Đã lưu</Text>
-          <Feather name="check-circle" size={18} color={GOOD_GREEN} />
+          <Feather name="check-circle" size={18} color={colours.good} />
         </>
       )}
     </View>

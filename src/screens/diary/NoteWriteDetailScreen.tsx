@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { showAlert } from '../../platform/alert';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { DetailField } from './DetailField';
@@ -22,7 +21,7 @@ export function NoteWriteDetailScreen({ navigation, route }: RootScreenProps<'No
   // Sent behind the sheet's earlier saves of this log, so no older list lands after it.
   const save = async () => {
     const outcome = await noteSavesFor(services).saveDetail(noteLogId, notes, noteId, text);
-    if (outcome === 'saved') showAlert('Thông báo', 'Lưu thành công');
+    if (outcome === 'saved') services.alert('Thông báo', 'Lưu thành công');
   };
 
   const footer = (

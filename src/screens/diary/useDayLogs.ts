@@ -4,7 +4,7 @@ import { ShapeError } from '../../services/apiError';
 import { useServices } from '../../shell/ServicesContext';
 import { isObject } from '../../state/records';
 import { noteFailure } from '../../state/services';
-import type { DayLog } from '../../utils/karma';
+import type { DayLog } from './karma';
 import { readDeviceId } from './diaryData';
 
 /**

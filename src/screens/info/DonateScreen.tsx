@@ -2,10 +2,10 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openInBrowser } from '../../platform/browser';
 import { settings } from '../../services/settings';
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import { useServices } from '../../shell/ServicesContext';
+import { colours } from '../../ui/theme';
 
 // The donation appeal, fixed in the app: four paragraphs, then the closing line.
 export const DONATE_APPEAL = [
@@ -18,14 +18,14 @@ export const DONATE_CLOSING = 'Cảm ơn cả nhà...!';
 
 /** The donation screen: the bank-transfer QR code, the appeal and the link to the social page. */
 export function DonateScreen() {
-  const { log } = useServices();
+  const { log, openUrl } = useServices();
   const insets = useSafeAreaInsets();
   const socialPage = settings.links.socialPage;
   const linkText = `Fanpage: ${socialPage}`;
 
   return (
     <View style={styles.page}>
-      <HeaderBar bgColor="#FFFFFF" title="Ủng hộ nền tảng" />
+      <HeaderBar bgColor={colours.surface} title="Ủng hộ nền tảng" />
       <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
         <Image
           source={require('./images/donate-qr.png')}
@@ -44,7 +44,7 @@ export function DonateScreen() {
             accessibilityRole="link"
             accessibilityLabel={linkText}
             onPress={() => {
-              openInBrowser(socialPage).catch((error: unknown) => log.warn('openURL ERROR: ', error));
+              openUrl(socialPage).catch((error: unknown) => log.warn('openURL ERROR: ', error));
             }}
           >
             <Text style={styles.link}>{linkText}</Text>
@@ -56,10 +56,10 @@ export function DonateScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colours.surface },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   qr: { width: 185.33, height: 214, alignSelf: 'center', marginBottom: 20 },
-  appeal: { fontSize: 15, lineHeight: 23, color: '#222222' },
+  appeal: { fontSize: 15, lineHeight: 23, color: colours.text },
   linkRow: { marginTop: 16 },
-  link: { color: '#1A5FB4', fontSize: 15, textDecorationLine: 'underline' },
+  link: { color: colours.donateLink, fontSize: 15, textDecorationLine: 'underline' },
 });

@@ -2,6 +2,7 @@ import Feather from '@expo/vector-icons/Feather';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { colours } from '../../ui/theme';
 
 export interface FaqItemCollapseProps {
   question: string;
@@ -26,7 +27,7 @@ export const FaqItemCollapse = memo(function FaqItemCollapse({ question, answer 
         <Text variant="titleSmall" style={styles.question}>
           {question}
         </Text>
-        <Feather name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color="#555555" testID={isOpen ? 'chevron-up' : 'chevron-down'} />
+        <Feather name={isOpen ? 'chevron-up' : 'chevron-down'} size={20} color={colours.textMuted} testID={isOpen ? 'chevron-up' : 'chevron-down'} />
       </Pressable>
       {isOpen && answer !== '' ? <Text style={styles.answer} testID="faq-answer">{answer}</Text> : null}
     </View>
@@ -34,8 +35,8 @@ export const FaqItemCollapse = memo(function FaqItemCollapse({ question, answer 
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12 },
+  card: { backgroundColor: colours.surface, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  question: { maxWidth: '83%', fontWeight: '600', color: '#222222' },
-  answer: { marginTop: 10, color: '#666666', lineHeight: 21 },
+  question: { maxWidth: '83%', fontWeight: '600', color: colours.text },
+  answer: { marginTop: 10, color: colours.textFaint, lineHeight: 21 },
 });

@@ -1,14 +1,15 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../shell/navigationTypes';
-import { windowHeight } from '../../shell/windowSize';
 import { faqActions, faqSelector } from '../../state/faqSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Faq } from '../../state/records';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { FaqItemCollapse } from './FaqItemCollapse';
+import { LoadingBlock } from '../../ui/LoadingBlock';
+import { colours } from '../../ui/theme';
 
 const keyOf = (item: Faq, index: number) => item._id || `faq-${index}`;
 
@@ -27,9 +28,7 @@ export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
         Hỏi đáp
       </Text>
       {loadingGetFaqs ? (
-        <View style={styles.spinnerBox}>
-          <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
-        </View>
+        <LoadingBlock />
       ) : null}
     </View>
   );
@@ -57,10 +56,9 @@ export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
 const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { paddingBottom: 24 },
   heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   item: { paddingHorizontal: 16 },
-  spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 10 },
 });

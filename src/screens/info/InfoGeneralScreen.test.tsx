@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { navigationRef } from '../../shell/navigationRef';
@@ -43,13 +42,12 @@ describe('InfoGeneralScreen', () => {
   });
 
   it('opens web and mail links in the browser and ignores any other address; scripts do not run', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    openAbout({ aboutUs });
+    const t = openAbout({ aboutUs });
     fireEvent.press(await screen.findByText('trang của chúng tôi'));
     fireEvent.press(screen.getByText('chạy mã'));
     fireEvent.press(screen.getByText('thư'));
     await act(async () => undefined);
-    expect(openURL.mock.calls).toEqual([['http://site.test/us'], ['mailto:hello@site.test']]);
+    expect(t.device.opened).toEqual(['http://site.test/us', 'mailto:hello@site.test']);
     expect(screen.queryByText(/window\.ran/)).toBeNull();
   });
 

@@ -4,12 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openInBrowser } from '../../platform/browser';
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import { useServices } from '../../shell/ServicesContext';
-import { windowHeight, windowWidth } from '../../shell/windowSize';
+import { windowWidth } from '../../shell/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { metaSelector } from '../../state/metaSlice';
+import { colours, sizes } from '../../ui/theme';
+import { flattenHtml } from '../../ui/flattenHtml';
 
 export type AboutTab = 'aboutUs' | 'aboutApp';
 
@@ -23,7 +24,7 @@ const MARGIN = 12;
 /** The about screen: the service's two about texts as HTML, under two tab buttons. */
 export function InfoGeneralScreen() {
   const { infoGeneral, loadingGetInfoGeneral } = useAppSelector(metaSelector);
-  const { log } = useServices();
+  const { log, openUrl } = useServices();
   const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState<AboutTab>('aboutUs');
 
@@ -33,19 +34,20 @@ export function InfoGeneralScreen() {
     () => ({
       a: {
         onPress: (_event, href) => {
-          openInBrowser(href).catch((error: unknown) => log.warn('openURL ERROR: ', error));
+          openUrl(href).catch((error: unknown) => log.warn('openURL ERROR: ', error));
         },
       },
     }),
-    [log],
+    [log, openUrl],
   );
 
   const html = infoGeneral[selectedTab];
-  const source = useMemo(() => ({ html }), [html]);
+  // Nesting too deep for the renderer's recursion is flattened first.
+  const source = useMemo(() => ({ html: flattenHtml(html) }), [html]);
 
   return (
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
-      <HeaderBar bgColor="#FFFFFF" title="Giới thiệu" />
+      <HeaderBar bgColor={colours.surface} title="Giới thiệu" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map(({ key, label }) => {
@@ -64,7 +66,7 @@ export function InfoGeneralScreen() {
             );
           })}
         </View>
-        {loadingGetInfoGeneral ? <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" style={styles.spinner} /> : null}
+        {loadingGetInfoGeneral ? <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" style={styles.spinner} /> : null}
         {html !== '' ? (
           <View style={styles.html} testID={`about-${selectedTab}`}>
             <RenderHtml
@@ -82,22 +84,22 @@ export function InfoGeneralScreen() {
 }
 
 const tagsStyles = {
-  a: { color: '#F3B143' },
+  a: { color: colours.accent },
   img: { borderRadius: 6 },
 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  scroll: { maxHeight: windowHeight - 50 },
+  page: { flex: 1, backgroundColor: colours.surface },
+  scroll: { maxHeight: sizes.readingColumnHeight },
   content: { paddingBottom: 24 },
   tabs: { flexDirection: 'row' },
   tab: { width: '50%', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
-  tabSelected: { borderBottomColor: '#F3B143' },
-  tabIdle: { borderBottomColor: '#E6E6E6' },
+  tabSelected: { borderBottomColor: colours.accent },
+  tabIdle: { borderBottomColor: colours.borderIdle },
   tabLabel: { fontSize: 15, fontWeight: '600' },
-  labelSelected: { color: '#F3B143' },
-  labelIdle: { color: '#8E8E93' },
+  labelSelected: { color: colours.accent },
+  labelIdle: { color: colours.labelIdle },
   spinner: { marginTop: 24 },
   html: { margin: MARGIN },
-  htmlBase: { fontSize: 15, lineHeight: 23, color: '#222222' },
+  htmlBase: { fontSize: 15, lineHeight: 23, color: colours.text },
 });

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as Notifications from 'expo-notifications';
-import { Alert, Linking, Platform, Share } from 'react-native';
 
 import type { FakeAnswer, SentRequest } from '../../../test/fakeFetch';
 import { renderWithProviders } from '../../../test/renderWithProviders';
@@ -14,10 +12,12 @@ const PUSH = 'POST /--/api/v2/push/send';
 
 type Route = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
 
-function openInfo(routes: Record<string, Route>) {
+function openInfo(routes: Record<string, Route>, { android = false, noPushToken = false } = {}) {
   const t = renderWithProviders(undefined, {
+    android,
     routes: { 'GET /v1/categories': { body: [] }, [PUSH]: { body: { data: { status: 'ok' } } }, ...routes },
   });
+  if (noPushToken) jest.mocked(t.device.device.push.getPushToken).mockRejectedValueOnce(new Error('no push service'));
   act(() => navigationRef.navigate('TabNavigator', { screen: 'InfoScreen' }));
   const calls = () => t.net.requests.map((r) => `${r.method} ${r.url.pathname}`).filter((c) => c.includes('push'));
   const messages = () => t.net.requests.filter((r) => r.url.pathname.endsWith('/push/send')).map((r) => (r.body as { body: string }).body);
@@ -66,25 +66,24 @@ describe('InfoScreen', () => {
   });
 
   it('on Android also offers the donation screen and the store page, and shares the Android store link', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'dismissedAction' });
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    openInfo({ [LOOKUP]: { body: { id: 'r1', active: true } } });
+    const t = openInfo({ [LOOKUP]: { body: { id: 'r1', active: true } } }, { android: true });
     fireEvent.press(await screen.findByRole('link', { name: 'Đánh giá ứng dụng' }));
-    expect(openURL).toHaveBeenCalledWith(settings.links.storeAndroid);
+    await act(async () => undefined);
+    expect(t.device.opened).toEqual([settings.links.storeAndroid]);
     fireEvent.press(screen.getByRole('button', { name: 'Chia sẻ ứng dụng' }));
     const url = settings.links.storeAndroid;
-    expect(share).toHaveBeenCalledWith({ title: 'Velumi', message: url, url }, expect.anything());
+    await act(async () => undefined);
+    expect(t.device.shared).toEqual([{ title: 'Velumi', message: url, url }]);
     fireEvent.press(screen.getByRole('button', { name: 'Ủng hộ nền tảng' }));
     expect(await screen.findByRole('header', { name: 'Ủng hộ nền tảng' })).toBeTruthy();
   });
 
   it('shows the share failure in an alert', async () => {
-    jest.spyOn(Share, 'share').mockRejectedValue(new Error('Share is not supported'));
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    openInfo({ [LOOKUP]: { body: { id: 'r1', active: true } } });
+    const t = openInfo({ [LOOKUP]: { body: { id: 'r1', active: true } } });
+    t.device.failures.share = new Error('Share is not supported');
     fireEvent.press(await screen.findByRole('button', { name: 'Chia sẻ ứng dụng' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Share is not supported', undefined));
+    await waitFor(() => expect(t.device.alerts).toEqual([{ title: 'Share is not supported' }]));
+    expect(t.device.shared).toEqual([]);
   });
 
   it('turns notifications off behind the placeholder, ignores presses meanwhile, and confirms once', async () => {
@@ -148,8 +147,7 @@ describe('InfoScreen', () => {
   });
 
   it('without a push token keeps the placeholder until a pull to refresh, which asks for the token again', async () => {
-    jest.mocked(Notifications.getExpoPushTokenAsync).mockRejectedValueOnce(new Error('no push service'));
-    const t = openInfo({ [LOOKUP]: { body: { id: 'r1', active: true } } });
+    const t = openInfo({ [LOOKUP]: { body: { id: 'r1', active: true } } }, { noPushToken: true });
     await screen.findByRole('header', { name: 'Thông tin' });
     await act(async () => undefined);
     expect(screen.getByLabelText('Đang tải trạng thái nhận thông báo')).toBeTruthy();

@@ -4,45 +4,42 @@ import { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { showAlert } from '../../platform/alert';
-import { openInBrowser } from '../../platform/browser';
-import { shareLink } from '../../platform/share';
-import { isAndroid } from '../../platform/system';
 import { settings } from '../../services/settings';
 import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { SwitchPlaceholder } from './SwitchPlaceholder';
 import { useNotificationSwitch } from './useNotificationSwitch';
+import { colours } from '../../ui/theme';
 
 type Glyph = ComponentProps<typeof Feather>['name'];
 
 export const VERSION_LABEL = 'Phiên bản 5.1';
 
 /** The store page shared by "Chia sẻ ứng dụng": Android's store on Android, iOS's elsewhere. */
-export const shareUrl = () => (isAndroid() ? settings.links.storeAndroid : settings.links.storeIos);
+export const shareUrl = (isAndroid: () => boolean) => (isAndroid() ? settings.links.storeAndroid : settings.links.storeIos);
 
 /** The information tab: the notification switch, saved articles, outside links, about, sharing. */
 export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
-  const { log } = useServices();
+  const { log, alert, openUrl, share, isAndroid } = useServices();
   const push = useNotificationSwitch();
   const { refreshControl } = usePullToRefresh(push.reload);
 
   const open = useCallback(
     (url: string) => {
-      openInBrowser(url).catch((error: unknown) => log.warn('openURL ERROR: ', error));
+      openUrl(url).catch((error: unknown) => log.warn('openURL ERROR: ', error));
     },
-    [log],
+    [log, openUrl],
   );
 
   const onShare = useCallback(async () => {
-    const url = shareUrl();
+    const url = shareUrl(isAndroid);
     try {
-      await shareLink({ title: 'Velumi', message: url, url });
+      await share({ title: 'Velumi', message: url, url });
     } catch (error) {
-      showAlert(error instanceof Error ? error.message : String(error));
+      alert(error instanceof Error ? error.message : String(error));
     }
-  }, []);
+  }, [alert, isAndroid, share]);
 
   const busy = push.isLoadingRegistration || push.isToggling;
   const active = push.registration.active;
@@ -72,8 +69,8 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
             value={active}
             onValueChange={() => push.onToggleActivePushToken(!active)}
             accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
-            trackColor={{ false: '#D6D6D6', true: '#F3B143' }}
-            thumbColor="#FFFFFF"
+            trackColor={{ false: colours.switchTrackOff, true: colours.accent }}
+            thumbColor={colours.surface}
             style={styles.switch}
           />
         )}
@@ -102,7 +99,7 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
 function RowIcon({ glyph }: { glyph: Glyph }) {
   return (
     <View style={styles.icon} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-      <Feather name={glyph} size={18} color="#B07A1E" />
+      <Feather name={glyph} size={18} color={colours.accentDeep} />
     </View>
   );
 }
@@ -117,7 +114,7 @@ function MenuRow({ glyph, label, link = false, onPress }: { glyph: Glyph; label:
     >
       <RowIcon glyph={glyph} />
       <Text style={styles.rowLabel}>{label}</Text>
-      <Feather name="chevron-right" size={18} color="#8E8E93" />
+      <Feather name="chevron-right" size={18} color={colours.labelIdle} />
     </Pressable>
   );
 }
@@ -131,7 +128,7 @@ function TextLine({ label, link = false, onPress }: { label: string; link?: bool
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { paddingBottom: 32 },
   heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   row: {
@@ -140,23 +137,23 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colours.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colours.border,
   },
-  pressed: { backgroundColor: '#F2F2F2' },
+  pressed: { backgroundColor: colours.chip },
   icon: {
     width: 32,
     height: 32,
     borderRadius: 8,
-    backgroundColor: '#FDF1DC',
+    backgroundColor: colours.badge,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  rowLabel: { flex: 1, fontSize: 15, color: '#222222' },
+  rowLabel: { flex: 1, fontSize: 15, color: colours.text },
   switch: { transform: [{ scale: 0.9 }] },
   block: { paddingHorizontal: 16, paddingTop: 20, gap: 18 },
-  line: { fontSize: 15, color: '#222222' },
-  version: { color: '#777777' },
+  line: { fontSize: 15, color: colours.text },
+  version: { color: colours.textSoft },
 });

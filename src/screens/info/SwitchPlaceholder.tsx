@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
+import { colours } from '../../ui/theme';
 
 /** The grey shape that stands in for the notification switch while it cannot be used. */
 export function SwitchPlaceholder() {
@@ -25,5 +26,5 @@ export function SwitchPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  shape: { width: 40, height: 22, borderRadius: 11, backgroundColor: '#E1E1E1' },
+  shape: { width: 40, height: 22, borderRadius: 11, backgroundColor: colours.switchBlank },
 });

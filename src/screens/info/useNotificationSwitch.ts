@@ -1,21 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { DeviceInfo, PushNotifications } from '../../platform/types';
 import { createPushSwitch } from '../../services/pushSwitch';
 import { PROJECT_ID } from '../../services/settings';
 import { useServices } from '../../shell/ServicesContext';
 import { makePushToken, type PushToken } from '../../state/records';
-
-// The notification and device libraries come in the file the start-up's push registration fetches
-// on demand; importing them here as well would make the bundler move them into the script every
-// launch fetches first. The switch uses only these two calls.
-const deviceServices = () => import('../../platform/deviceServices');
-const notifications: Pick<PushNotifications, 'getPushToken'> = {
-  getPushToken: (projectId) => deviceServices().then((m) => m.notifications.getPushToken(projectId)),
-};
-const device: Pick<DeviceInfo, 'readFields'> = {
-  readFields: () => deviceServices().then((m) => m.device.readFields()),
-};
 
 export interface NotificationSwitch {
   registration: PushToken;
@@ -34,18 +22,18 @@ export interface NotificationSwitch {
  * ends on what the service holds. Nothing is touched after the screen has gone.
  */
 export function useNotificationSwitch(): NotificationSwitch {
-  const { api, log } = useServices();
+  const { api, log, push } = useServices();
   const pushSwitch = useMemo(
     () =>
       createPushSwitch({
         projectId: PROJECT_ID,
-        notifications,
-        device,
+        notifications: push,
+        device: push,
         pushTokenApi: api.pushTokenApi,
         sendPushNotification: api.sendPushNotification,
         log,
       }),
-    [api, log],
+    [api, log, push],
   );
 
   const [registration, setRegistration] = useState<PushToken>(() => makePushToken());

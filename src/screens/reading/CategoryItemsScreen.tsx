@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import type { CategoryParam, RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight } from '../../shell/windowSize';
@@ -10,9 +10,11 @@ import { categorySelector } from '../../state/categorySlice';
 import { useAppSelector } from '../../state/hooks';
 import { asObjectList } from '../../state/records';
 import { noteFailure } from '../../state/services';
-import { CategoryCard } from './CategoryCard';
-import { categoryImageUrl } from './categoryImage';
+import { CategoryCard } from '../../ui/CategoryCard';
+import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { LoadingBlock } from '../../ui/LoadingBlock';
+import { colours } from '../../ui/theme';
 
 type SubCategory = Record<string, unknown>;
 
@@ -66,7 +68,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
 
   return (
     <View style={styles.page}>
-      <HeaderBar bgColor="#FAFAFA" title={title} />
+      <HeaderBar bgColor={colours.page} title={title} />
       <FlatList
         // The last card scrolls clear of the home indicator.
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
@@ -86,9 +88,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
         }}
         ListHeaderComponent={
           loading ? (
-            <View style={styles.spinnerBox}>
-              <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
-            </View>
+            <LoadingBlock />
           ) : null
         }
         ListFooterComponent={Platform.OS === 'ios' ? <View style={styles.iosSpacer} /> : null}
@@ -100,8 +100,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { minHeight: windowHeight, paddingTop: 8 },
-  spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
   iosSpacer: { marginTop: '25%' },
 });

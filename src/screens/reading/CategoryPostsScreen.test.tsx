@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { Img } from '../../services/settings';
 import { navigationRef } from '../../shell/navigationRef';
 
 afterEach(() => {
@@ -60,5 +61,27 @@ describe('CategoryPostsScreen paging', () => {
     });
     expect(shown()).toEqual(['Bài a', 'Bài b']);
     expect(asked()).toEqual(['1', '2', '3', '1']);
+  });
+});
+
+describe('CategoryPostsScreen pictures', () => {
+  it('shows the placeholder for an article whose thumbnail path is empty or absent, the proxied picture otherwise', async () => {
+    const posts = [
+      { _id: 'empty', title: 'Bài empty', thumbnail: { path: '' } },
+      { _id: 'real', title: 'Bài real', thumbnail: { path: 'http://img.test/real.png' } },
+      { _id: 'none', title: 'Bài none' },
+    ];
+    const t = renderWithProviders(undefined, {
+      routes: { 'GET /v2/posts/category/c1': { body: { data: posts, pagination: { page: 1, limit: 10, total: 3, pagesTaken: [1] } } } },
+    });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('CategoryPostsScreen', { category: { _id: 'c1', name: 'Thiền định' } }));
+    await screen.findByRole('button', { name: /^Bài none/ });
+    const pictureOf = (id: string) =>
+      [within(screen.getByRole('button', { name: new RegExp(`^Bài ${id}`) })).getByLabelText('Null', { includeHiddenElements: true }).props.source]
+        .flat()[0].uri;
+    expect(pictureOf('empty')).toBe(Img.placeholder);
+    expect(pictureOf('none')).toBe(Img.placeholder);
+    expect(pictureOf('real')).toBe(t.services.api.fetchImg('http://img.test/real.png'));
   });
 });

@@ -1,22 +1,23 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { VerticalGradient } from '../../platform/Gradient';
-import { HeaderBar } from '../../shell/HeaderBar';
+import { VerticalGradient } from '../../ui/Gradient';
+import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowWidth } from '../../shell/windowSize';
 import { categorySelector } from '../../state/categorySlice';
 import { useAppSelector } from '../../state/hooks';
-import { EmptyText, ListFooter } from './listParts';
 import { emptyCategoryPosts, mergeCategoryNext, readCategoryFirst, type CategoryPosts } from './pages';
-import { asPostParam, postImageUrl, textOf } from './postImage';
+import { postImageUrl } from './postImage';
+import { asPostParam, textOf } from './postText';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { usePagedPosts } from './usePagedPosts';
 import { ScreenMain } from './ScreenMain';
-import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { PagedPostList } from '../../ui/PagedPostList';
+import { colours } from '../../ui/theme';
 
 type Row = CategoryPosts['data'][number];
 
@@ -29,7 +30,7 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
   // store's categories, or from the category its articles name.
   const known = useAppSelector(categorySelector).categories.find((c) => c._id === categoryId);
 
-  const { result, loadingFirst, loadingMore, onEndReached, refreshSilent } = usePagedPosts<Row, CategoryPosts>({
+  const paging = usePagedPosts<Row, CategoryPosts>({
     initial: emptyCategoryPosts,
     key: categoryId,
     enabled: categoryId !== '',
@@ -46,6 +47,7 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
     mergeNext: mergeCategoryNext,
   });
 
+  const { result } = paging;
   const fromPosts = result.data.map((post) => (post.category as { _id?: unknown; name?: unknown } | undefined)).find((c) => textOf(c?._id) === categoryId);
   const name = textOf(category?.name) || known?.name || textOf(fromPosts?.name);
   const description = textOf(category?.description) || known?.description || '';
@@ -53,15 +55,12 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
 
   const openPost = useCallback((post: Row) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
   const renderItem = useCallback(({ item }: { item: Row }) => <PostItem item={item} onPress={openPost} />, [openPost]);
-  const busy = loadingFirst || loadingMore;
-  // A refresh here shows no indicator: the footer's spinner shows while page 1 loads.
-  const { refreshControl } = usePullToRefresh(refreshSilent, { refreshing: false, retry: result.data.length === 0 && !busy });
 
   const banner = useMemo(
     () => (
       <View style={styles.banner}>
         <Image source={{ uri: postImageUrl(api.fetchImg, thumbnail) }} style={styles.bannerPicture} alt="Null" accessibilityLabel="Null" />
-        <VerticalGradient colors={['transparent', 'rgba(0,0,0,0.3)']} style={StyleSheet.absoluteFill} />
+        <VerticalGradient colors={[colours.transparent, colours.bannerShade]} style={StyleSheet.absoluteFill} />
         <View style={styles.bannerTexts}>
           <Text variant="headlineSmall" style={styles.bannerName} accessibilityRole="header">
             {name}
@@ -79,28 +78,25 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
 
   return (
     <ScreenMain>
-      <HeaderBar bgColor="#FAFAFA" title={name} />
-      <FlatList
-        data={result.data}
+      <HeaderBar bgColor={colours.page} title={name} />
+      <PagedPostList
+        rows={result.data}
         keyExtractor={postKey}
         renderItem={renderItem}
-        ListHeaderComponent={banner}
-        ListFooterComponent={busy || result.data.length > 0 ? <ListFooter loading={busy} /> : null}
-        ListEmptyComponent={busy ? null : <EmptyText />}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        refreshControl={refreshControl}
-        windowSize={5}
+        header={banner}
+        paging={paging}
+        silentRefresh
+        sayEmpty
+        onPage={false}
       />
     </ScreenMain>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
   banner: { width: windowWidth, height: (windowWidth * 2) / 3, marginBottom: 12 },
-  bannerPicture: { width: '100%', height: '100%', backgroundColor: '#ddd' },
+  bannerPicture: { width: '100%', height: '100%', backgroundColor: colours.bannerBlank },
   bannerTexts: { position: 'absolute', left: 16, right: 16, bottom: 16 },
-  bannerName: { color: '#fff', fontWeight: '700' },
-  bannerDescription: { color: '#eee', marginTop: 4 },
+  bannerName: { color: colours.onColour, fontWeight: '700' },
+  bannerDescription: { color: colours.bannerSubtext, marginTop: 4 },
 });

@@ -68,6 +68,8 @@ describe('CategoryScreen', () => {
     fireEvent.press(await screen.findByRole('button', { name: label }));
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+    // The screen's code loads on first use: wait until it is on screen.
+    await waitFor(() => expect(screen.queryByLabelText('Đang tải')).toBeNull());
   });
 
   it('shows the spinner above the old cards while the categories reload', async () => {

@@ -1,17 +1,15 @@
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ImagePlaceholder } from '../../services/settings';
 import type { TabScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
-import { windowHeight } from '../../shell/windowSize';
 import { categoryActions, categorySelector } from '../../state/categorySlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { Category } from '../../state/records';
-import { CategoryCard } from './CategoryCard';
-import { categoryImageUrl } from './categoryImage';
-import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { CategoryCard } from '../../ui/CategoryCard';
+import { CardList } from '../../ui/CardList';
+import { colours } from '../../ui/theme';
 
 /** What pressing a category opens: its articles, its child categories, or nothing. */
 export function categoryDestination(category: Pick<Category, 'type'>): 'CategoryPostsScreen' | 'CategoryItemsScreen' | null {
@@ -23,12 +21,10 @@ export function categoryDestination(category: Pick<Category, 'type'>): 'Category
 export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>) {
   const { categories, loadingGetCategories } = useAppSelector(categorySelector);
   const dispatch = useAppDispatch();
-  const { api } = useServices();
 
   const reload = useCallback(() => {
     dispatch(categoryActions.getCategories());
   }, [dispatch]);
-  const { refreshControl } = usePullToRefresh(reload, { retry: categories.length === 0 && !loadingGetCategories });
 
   const openCategory = useCallback(
     (category: Category) => {
@@ -39,64 +35,51 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
     [navigation],
   );
 
-  // Kept while the loading flag stays as it is: the list redraws its header only when it changes.
-  const header = useMemo(
+  const heading = useMemo(
     () => (
-      <View>
-        <View style={styles.titleRow}>
-          <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
-            Danh mục
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Nhật ký tu tập"
-            onPress={() => navigation.navigate('NoteScreen')}
-            style={styles.diaryButton}
-          >
-            <Text style={styles.diaryButtonText}>Nhật ký tu tập</Text>
-          </Pressable>
-        </View>
-        {loadingGetCategories ? (
-          <View style={styles.spinnerBox}>
-            <ActivityIndicator size="large" color="#ffde76" accessibilityLabel="Đang tải" />
-          </View>
-        ) : null}
-        <CategoryCard
-          name="Các bài viết Offline"
-          description="Xem không cần truy cập mạng"
-          imageUrl={ImagePlaceholder}
-          onPress={() => navigation.navigate('CategoryPostsOfflineScreen')}
-        />
+      <View style={styles.titleRow}>
+        <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+          Danh mục
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nhật ký tu tập"
+          onPress={() => navigation.navigate('NoteScreen')}
+          style={styles.diaryButton}
+        >
+          <Text style={styles.diaryButtonText}>Nhật ký tu tập</Text>
+        </Pressable>
       </View>
     ),
-    [loadingGetCategories, navigation],
+    [navigation],
+  );
+  const offline = useMemo(
+    () => (
+      <CategoryCard
+        name="Các bài viết Offline"
+        description="Xem không cần truy cập mạng"
+        imageUrl={ImagePlaceholder}
+        onPress={() => navigation.navigate('CategoryPostsOfflineScreen')}
+      />
+    ),
+    [navigation],
   );
 
   return (
-    <FlatList
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      data={categories}
-      keyExtractor={(item, index) => item._id || `category-${index}`}
-      renderItem={({ item }) => (
-        <CategoryCard
-          name={item.name}
-          description={item.description}
-          imageUrl={categoryImageUrl(api.fetchImg, item.thumbnail.path)}
-          onPress={() => openCategory(item)}
-        />
-      )}
-      ListHeaderComponent={header}
-      ListFooterComponent={Platform.OS === 'ios' ? <View style={styles.iosSpacer} /> : null}
-      refreshControl={refreshControl}
-      windowSize={5}
+    <CardList
+      entries={categories}
+      heading={heading}
+      leading={offline}
+      loading={loadingGetCategories}
+      onOpen={openCategory}
+      keyPrefix="category"
+      iosFooter={styles.iosSpacer}
+      reload={reload}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
-  content: { minHeight: windowHeight, paddingBottom: 16 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,8 +89,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   heading: { fontWeight: '700' },
-  diaryButton: { borderWidth: 1, borderColor: '#F3B143', borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  diaryButtonText: { color: '#F3B143', fontWeight: '600', textTransform: 'uppercase' },
-  spinnerBox: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
+  diaryButton: { borderWidth: 1, borderColor: colours.accent, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  diaryButtonText: { color: colours.accent, fontWeight: '600', textTransform: 'uppercase' },
   iosSpacer: { marginTop: '25%' },
 });

@@ -7,13 +7,14 @@ import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { postActions, postSelector } from '../../state/postSlice';
 import { askMorePostsRandom } from './feedActions';
-import { ListFooter } from './listParts';
+import { ListFooter } from '../../ui/listParts';
 import { PostChips } from './PostChips';
-import { asPostParam } from './postImage';
+import { asPostParam } from './postText';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { colours } from '../../ui/theme';
 
 type FeedPost = Record<string, unknown>;
 
@@ -42,7 +43,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
         onPress={() => navigation.navigate('SearchScreen', { textSearch: '' })}
         style={styles.searchEntry}
       >
-        <Feather name="search" size={18} color="#555" />
+        <Feather name="search" size={18} color={colours.textMuted} />
         <Text variant="bodyLarge" style={styles.searchText}>
           Tìm kiếm
         </Text>
@@ -75,7 +76,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   header: { paddingTop: 16 },
   heading: { fontWeight: '700', paddingHorizontal: 16, paddingBottom: 12 },
   searchEntry: {
@@ -87,10 +88,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colours.surface,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colours.border,
   },
-  searchText: { color: '#555' },
+  searchText: { color: colours.textMuted },
   subheading: { fontWeight: '600', paddingHorizontal: 16, paddingBottom: 8 },
 });

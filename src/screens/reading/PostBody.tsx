@@ -1,9 +1,10 @@
 import { RenderHTML, type CustomMixedRenderer, type Element, type TNode } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
-import { openInBrowser } from '../../platform/browser';
-import { debugLog } from '../../platform/debugLog';
 import { apiEndpoint } from '../../services/settings';
+import { useServices } from '../../shell/ServicesContext';
+import { colours } from '../../ui/theme';
+import { flattenHtml } from '../../ui/flattenHtml';
 
 // Article bodies come from the content service as HTML. They are shown, never run: scripts,
 // frames, embedded objects, forms and event attributes are left out; a link opens outside the
@@ -60,21 +61,21 @@ function textOfNode(tnode: TNode): string {
   return tnode.children.map(textOfNode).join('');
 }
 
-function openLink(href: string) {
-  if (!OPENABLE_LINK.test(href)) return;
-  openInBrowser(href).catch((error: unknown) => debugLog.warn('Opening a link failed', error));
-}
-
 /** A link: a pressable text that only opens web and mail addresses, named by its text. */
 const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, tnode, ...props }) => {
   const href = typeof tnode.attributes.href === 'string' ? tnode.attributes.href : '';
   const label = textOfNode(tnode).trim() || href;
+  const { openUrl, log } = useServices();
   if (!href) return <TDefaultRenderer tnode={tnode} {...props} />;
+  const openLink = () => {
+    if (!OPENABLE_LINK.test(href)) return;
+    openUrl(href).catch((error: unknown) => log.warn('Opening a link failed', error));
+  };
   return (
     <TDefaultRenderer
       tnode={tnode}
       {...props}
-      onPress={() => openLink(href)}
+      onPress={openLink}
       textProps={{ ...props.textProps, accessibilityRole: 'link', accessibilityLabel: label }}
       viewProps={{ ...props.viewProps, accessibilityRole: 'link', accessibilityLabel: label }}
     />
@@ -82,13 +83,14 @@ const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, tnode, ...props }
 };
 
 const renderers = { a: LinkRenderer };
-const baseStyle = { lineHeight: 22, fontSize: 16, color: '#222' };
+const baseStyle = { lineHeight: 22, fontSize: 16, color: colours.text };
 const fullWidth = (width: number) => width;
-const tagsStyles = { a: { color: '#F3B143', textDecorationLine: 'underline' as const } };
+const tagsStyles = { a: { color: colours.accent, textDecorationLine: 'underline' as const } };
 
 /** The HTML body of an article at the given content width, base line height 22. */
 export const PostBody = memo(function PostBody({ html, contentWidth }: { html: string; contentWidth: number }) {
-  const source = useMemo(() => ({ html, baseUrl: apiEndpoint.ENDPOINT_VARO }), [html]);
+  // Nesting too deep for the renderer's recursion is flattened first.
+  const source = useMemo(() => ({ html: flattenHtml(html), baseUrl: apiEndpoint.ENDPOINT_VARO }), [html]);
   return (
     <RenderHTML
       source={source}

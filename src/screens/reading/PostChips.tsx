@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { postKey } from './postKey';
-import { textOf } from './postImage';
+import { textOf } from './postText';
+import { colours } from '../../ui/theme';
 
 export interface ChipPost {
   _id?: unknown;
@@ -33,5 +34,5 @@ export function PostChips<P extends ChipPost>({ posts, onPress }: { posts: reado
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 12 },
-  chip: { borderWidth: 1, borderColor: '#d0d0d0', borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: '#fff' },
+  chip: { borderWidth: 1, borderColor: colours.chipBorder, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colours.surface },
 });

@@ -5,7 +5,9 @@ import { Text } from 'react-native-paper';
 import { Img } from '../../services/settings';
 import { useServices } from '../../shell/ServicesContext';
 import { FallbackImage } from '../../ui/FallbackImage';
-import { postImageUrl, textOf } from './postImage';
+import { postImageUrl } from './postImage';
+import { textOf } from './postText';
+import { colours } from '../../ui/theme';
 
 /** A post as any list hands it: a record or the service's object. */
 export interface PostItemPost {
@@ -64,12 +66,12 @@ const styles = StyleSheet.create({
   card: {
     height: POST_ITEM_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colours.surface,
     borderRadius: 12,
     marginHorizontal: 16,
     marginBottom: 12,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -77,6 +79,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 2, maxWidth: '66.6667%', padding: 12, justifyContent: 'center' },
   title: { fontWeight: '600' },
-  description: { color: '#555', marginTop: 4 },
-  picture: { flex: 1, height: '100%', backgroundColor: '#eee' },
+  description: { color: colours.textMuted, marginTop: 4 },
+  picture: { flex: 1, height: '100%', backgroundColor: colours.pictureBlank },
 });

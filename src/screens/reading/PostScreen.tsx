@@ -5,24 +5,25 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showAlert } from '../../platform/alert';
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
-import { windowHeight, windowWidth } from '../../shell/windowSize';
+import { windowWidth } from '../../shell/windowSize';
 import { ShapeError } from '../../services/apiError';
 import { Img } from '../../services/settings';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
-import { Spinner } from './listParts';
+import { LoadingBlock, Spinner } from '../../ui/LoadingBlock';
 import { PostBody } from './PostBody';
-import { asPostParam, postImageUrl, textOf } from './postImage';
+import { postImageUrl } from './postImage';
+import { asPostParam, textOf } from './postText';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { isBookmarked, readBookmarks, toggleBookmark } from './storedLists';
 import { ScreenMain } from './ScreenMain';
+import { colours, sizes } from '../../ui/theme';
 
 type RelatedPost = Record<string, unknown>;
 
@@ -30,7 +31,7 @@ type RelatedPost = Record<string, unknown>;
 export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>) {
   const param = route.params?.post;
   const paramId = textOf(param?._id);
-  const { api, storage, log, network } = useServices();
+  const { api, storage, log, network, alert } = useServices();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
@@ -132,7 +133,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         return;
       }
       const { list: next, added } = toggleBookmark<{ _id: string }>(list, shown);
-      showAlert('Thông báo', added ? 'Xem lại bài viết trong mục đã lưu' : 'Bỏ lưu bài viết thành công');
+      alert('Thông báo', added ? 'Xem lại bài viết trong mục đã lưu' : 'Bỏ lưu bài viết thành công');
       try {
         await storage.setItem(STORAGE_KEYS.postsBookmark, JSON.stringify(next));
       } catch (error) {
@@ -142,22 +143,20 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
     } finally {
       bookmarking.current = false;
     }
-  }, [canBookmark, shown, storage, log, checkBookmarkStatus]);
+  }, [canBookmark, shown, storage, log, alert, checkBookmarkStatus]);
 
   const openPost = useCallback((post: RelatedPost) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
 
   return (
     <ScreenMain style={styles.page}>
-      <HeaderBar bgColor="#fff" title={shown.title} isSearch />
+      <HeaderBar bgColor={colours.surface} title={shown.title} isSearch />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         {loading ? (
           <Spinner />
         ) : (
           <View style={styles.column}>
             {shown._id === '' && !ended ? (
-              <View style={styles.waiting}>
-                <Spinner />
-              </View>
+              <LoadingBlock />
             ) : null}
             {shown._id === '' && ended ? (
               <View style={styles.waiting}>
@@ -185,7 +184,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
               </Text>
               <PostBody html={shown.content} contentWidth={width - 32} />
               <View style={styles.tags}>
-                <AntDesign name="tags" size={20} color="#555" />
+                <AntDesign name="tags" size={20} color={colours.textMuted} />
                 {shown.tags.map((tag, index) => (
                   <Pressable
                     key={`${tag}-${index}`}
@@ -220,7 +219,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         onPress={onBookmark}
         style={[styles.bookmark, { bottom: insets.bottom + 10, opacity: bookmarked ? 0.5 : 1 }]}
       >
-        <Feather name="bookmark" size={16} color="#fff" />
+        <Feather name="bookmark" size={16} color={colours.onColour} />
         <Text variant="labelLarge" style={styles.bookmarkText}>
           Lưu
         </Text>
@@ -230,17 +229,17 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
 }
 
 const styles = StyleSheet.create({
-  ended: { color: '#555', marginTop: 8, textAlign: 'center' },
-  page: { flex: 1, backgroundColor: '#fff' },
-  scroll: { maxHeight: windowHeight - 50 },
+  ended: { color: colours.textMuted, marginTop: 8, textAlign: 'center' },
+  page: { flex: 1, backgroundColor: colours.surface },
+  scroll: { maxHeight: sizes.readingColumnHeight },
   scrollContent: { paddingBottom: 80 },
-  column: { minHeight: windowHeight - 50 },
-  waiting: { height: windowHeight - 75, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: (windowWidth * 2) / 3, backgroundColor: '#eee' },
+  column: { minHeight: sizes.readingColumnHeight },
+  waiting: { height: sizes.loadingBlockHeight, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: (windowWidth * 2) / 3, backgroundColor: colours.pictureBlank },
   texts: { paddingHorizontal: 16, paddingTop: 16 },
   title: { fontWeight: '700', marginBottom: 12 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },
-  tag: { backgroundColor: '#f1f1f1', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
+  tag: { backgroundColor: colours.tagChip, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   related: { marginTop: 16 },
   relatedHeading: { fontWeight: '600', paddingHorizontal: 16, paddingBottom: 8 },
   bookmark: {
@@ -249,11 +248,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#F3B143',
+    backgroundColor: colours.accent,
     borderRadius: 20,
     paddingHorizontal: 14,
     paddingVertical: 8,
     elevation: 3,
   },
-  bookmarkText: { color: '#fff' },
+  bookmarkText: { color: colours.onColour },
 });

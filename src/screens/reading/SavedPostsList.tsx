@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { HeaderBar } from '../../shell/HeaderBar';
-import { EmptyText, ListFooter } from './listParts';
+import { HeaderBar } from '../../ui/HeaderBar';
+import { EmptyText, ListFooter } from '../../ui/listParts';
 import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import type { StoredPost } from './storedLists';
 import { ScreenMain } from './ScreenMain';
+import { colours } from '../../ui/theme';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 const noRefresh = () => undefined;
@@ -25,12 +26,12 @@ export function SavedPostsList({
   onOpen: (post: StoredPost) => void;
   onRefresh?: () => void;
 }) {
-  // The offline list holds no indicator: its footer's spinner shows while it loads.
+  // The offline list holds no indicator: its foot's spinner shows while it loads.
   const { refreshControl } = usePullToRefresh(onRefresh ?? noRefresh, { refreshing: false, retry: posts.length === 0 && !loading });
   const renderItem = useCallback(({ item }: { item: StoredPost }) => <PostItem item={item} onPress={onOpen} />, [onOpen]);
   return (
     <ScreenMain>
-      <HeaderBar bgColor="#FAFAFA" title={title} />
+      <HeaderBar bgColor={colours.page} title={title} />
       <FlatList
         data={posts}
         keyExtractor={postKey}
@@ -46,6 +47,6 @@ export function SavedPostsList({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   content: { paddingTop: 8 },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colours } from '../../ui/theme';
 
 /** A reading screen's page: the main landmark, so every part of it sits inside a landmark. */
 export function ScreenMain({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
@@ -10,4 +11,4 @@ export function ScreenMain({ children, style }: { children: ReactNode; style?: S
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FAFAFA' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colours.page } });

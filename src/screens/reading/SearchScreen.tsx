@@ -6,17 +6,18 @@ import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HeaderBar } from '../../shell/HeaderBar';
+import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowHeight } from '../../shell/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { postSelector } from '../../state/postSlice';
 import { PostChips } from './PostChips';
-import { asPostParam, textOf } from './postImage';
+import { asPostParam, textOf } from './postText';
 import { recentSearchTerms } from './storedLists';
 import { useSearchHistory } from './useSearchHistory';
 import { ScreenMain } from './ScreenMain';
+import { colours } from '../../ui/theme';
 
 /** The search page: the search field, the last five searches and the top articles. */
 export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScreen'>) {
@@ -47,15 +48,15 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
   return (
     <ScreenMain>
       <ScrollView style={styles.page} contentContainerStyle={{ minHeight: windowHeight - insets.top - insets.bottom }} keyboardShouldPersistTaps="handled">
-        <HeaderBar bgColor="#FAFAFA" title="Tìm kiếm" />
+        <HeaderBar bgColor={colours.page} title="Tìm kiếm" />
         <View style={styles.field}>
-          <Feather name="search" size={18} color="#555" />
+          <Feather name="search" size={18} color={colours.textMuted} />
           <TextInput
             value={field}
             onChangeText={setField}
             onSubmitEditing={() => search()}
             placeholder="Tìm kiếm..."
-            placeholderTextColor="#757575"
+            placeholderTextColor={colours.searchPlaceholder}
             accessibilityLabel="Tìm kiếm..."
             returnKeyType="search"
             autoFocus
@@ -63,7 +64,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
           />
           {field !== '' ? (
             <Pressable accessibilityRole="button" accessibilityLabel="Xoá nội dung tìm kiếm" onPress={() => setField('')} hitSlop={8}>
-              <AntDesign name="close" size={16} color="#555" />
+              <AntDesign name="close" size={16} color={colours.textMuted} />
             </Pressable>
           ) : null}
         </View>
@@ -91,7 +92,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
               onPress={() => search(term)}
               style={styles.historyTerm}
             >
-              <MaterialIcons name="history" size={18} color="#777" />
+              <MaterialIcons name="history" size={18} color={colours.textSoft} />
               <Text variant="bodyLarge" numberOfLines={1} ellipsizeMode="tail" style={styles.termText}>
                 {term}
               </Text>
@@ -102,7 +103,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
               onPress={() => void removeTerm(term)}
               hitSlop={8}
             >
-              <AntDesign name="close" size={16} color="#777" />
+              <AntDesign name="close" size={16} color={colours.textSoft} />
             </Pressable>
           </View>
         ))}
@@ -117,7 +118,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: colours.page },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -126,15 +127,15 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colours.surface,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colours.border,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#222' },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: colours.text },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   heading: { fontWeight: '600' },
-  clearAll: { color: '#b3261e' },
-  emptyHistory: { paddingHorizontal: 16, color: '#555' },
+  clearAll: { color: colours.danger },
+  emptyHistory: { paddingHorizontal: 16, color: colours.textMuted },
   historyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   historyTerm: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   termText: { flex: 1 },

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { noteFailure } from '../../state/services';
+import { appendNext, type ServicePost, type SimplePosts } from './pages';
 import { useServices } from '../../shell/ServicesContext';
 
 /** The paging position the list screens read from every answer. */
@@ -147,4 +148,25 @@ export function usePagedPosts<T, R extends PagedResult<T>>(options: PagedPostsOp
   const refreshHeld = useCallback(() => void refreshWithIndicator(), [refreshWithIndicator]);
 
   return { result, loadingFirst, loadingMore, refreshing, onEndReached, refreshHeld, refreshSilent };
+}
+
+/**
+ * A list that keeps repeats (search and tag pages): its pages asked for by number, each further
+ * page appended; nothing is asked for an empty key.
+ */
+export function useNumberedPages<R extends SimplePosts>(
+  key: string,
+  what: string,
+  first: { initial: R; readFirst: (answer: unknown) => R },
+  ask: (page: number) => Promise<unknown>,
+) {
+  return usePagedPosts<ServicePost, R>({
+    ...first,
+    key,
+    enabled: key !== '',
+    what,
+    requestFirst: () => ask(1),
+    requestNext: (held) => ask(held.pagination.page + 1),
+    mergeNext: appendNext,
+  });
 }

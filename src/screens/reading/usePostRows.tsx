@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo } from 'react';
 
 import type { RootStackParamList } from '../../shell/navigationTypes';
-import { keyedRows, rowKey, type KeyedRow } from './listParts';
-import { asPostParam } from './postImage';
+import { keyedRows, rowKey, type KeyedRow } from '../../ui/listParts';
+import { asPostParam } from './postText';
 import { PostItem } from './PostItem';
 
 /**

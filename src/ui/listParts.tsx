@@ -1,12 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { windowHeight } from '../../shell/windowSize';
-
-/** The spinner of the reading screens, in the app's spinner colour. */
-export function Spinner({ size = 'large' }: { size?: 'large' | 'small' }) {
-  return <ActivityIndicator size={size} color="#ffde76" accessibilityLabel="Đang tải" />;
-}
+import { windowHeight } from '../shell/windowSize';
+import { Spinner } from './LoadingBlock';
+import { colours } from './theme';
 
 /** The height of a foot's spinner row. */
 const SPINNER_ROW = 68;
@@ -63,5 +60,5 @@ export const rowKey = <T,>(row: KeyedRow<T>): string => row.key;
 const styles = StyleSheet.create({
   spinnerRow: { height: SPINNER_ROW, alignItems: 'center', justifyContent: 'center' },
   empty: { minHeight: windowHeight / 2, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { textAlign: 'center', color: '#555' },
+  emptyText: { textAlign: 'center', color: colours.textMuted },
 });

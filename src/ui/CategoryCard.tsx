@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { colours } from './theme';
 
 export interface CategoryCardProps {
   name: string;
@@ -37,20 +38,20 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.surface,
     borderRadius: 12,
     padding: 12,
     marginHorizontal: 16,
     marginBottom: 12,
     gap: 12,
-    shadowColor: '#000',
+    shadowColor: colours.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#eee' },
+  picture: { width: 56, height: 56, borderRadius: 28, backgroundColor: colours.pictureBlank },
   texts: { flex: 1 },
   name: { fontWeight: '600' },
-  description: { color: '#777', marginTop: 2 },
+  description: { color: colours.textSoft, marginTop: 2 },
 });

@@ -1,7 +1,7 @@
 // What the diary's day cards say about one stored day: its number and date, and which sub types
 // of deeds stood out. The two totals are the service's own and are shown as they come.
-import { noteSubTypeLabel } from '../services/settings';
-import { formatDate } from './date';
+import { formatDate } from '../../utils/date';
+import { noteSubTypeLabel } from './subTypes';
 
 /** An entry as the service stores it; only the members read here are typed. */
 export interface KarmaNote {

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { rootGoBack, rootNavigate } from './navigationRef';
+import { rootGoBack, rootNavigate } from '../shell/navigationRef';
+import { colours } from './theme';
 
 export interface HeaderBarProps {
   bgColor: string;
@@ -27,7 +28,7 @@ export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) 
   return (
     <View style={[styles.bar, edges, { backgroundColor: bgColor }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={rootGoBack} hitSlop={8}>
-        <AntDesign name="arrow-left" size={24} color="black" />
+        <AntDesign name="arrow-left" size={24} color={colours.black} />
       </Pressable>
       <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.title} accessibilityRole="header">
         {title}
@@ -39,7 +40,7 @@ export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) 
           onPress={() => rootNavigate('SearchScreen', { textSearch: '' })}
           hitSlop={8}
         >
-          <Feather name="search" size={22} color="black" />
+          <Feather name="search" size={22} color={colours.black} />
         </Pressable>
       ) : (
         <View style={styles.spacer} />

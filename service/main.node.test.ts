@@ -1,0 +1,45 @@
+// The service as `npm run service` and the journeys start it: a process of its own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startProcess, type StartedProcess } from '../e2e/support/processes';
+
+const started: { process: StartedProcess; dataDir: string }[] = [];
+afterAll(async () => {
+  for (const { process: child, dataDir } of started) {
+    await child.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+async function start(env: Record<string, string>): Promise<{ base: string; output: () => string }> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'velumi-main-'));
+  const child = startProcess(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, CONTROLS: '', ...env },
+  });
+  started.push({ process: child, dataDir });
+  const line = await child.waitForLine(/service listening on http:\/\/127\.0\.0\.1:\d+/, 30_000);
+  return { base: line.match(/http:\/\/127\.0\.0\.1:\d+/)![0], output: () => child.output() };
+}
+
+const reset = (base: string) =>
+  fetch(`${base}/__control/reset`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+
+describe('the started service', () => {
+  it('serves no test controls unless CONTROLS=on, and prints no warning', async () => {
+    const service = await start({});
+    expect((await fetch(`${service.base}/health`)).status).toBe(200);
+    for (const path of ['/faults', '/requests', '/clock', '/push-messages', '/anything']) {
+      expect((await fetch(`${service.base}/__control${path}`)).status).toBe(404);
+    }
+    expect((await reset(service.base)).status).toBe(404);
+    // Only the ready line: fastify's deprecation warnings would show here.
+    expect(service.output().trim().split('\n')).toEqual([expect.stringMatching(/^service listening on /)]);
+  });
+
+  it('serves them with CONTROLS=on', async () => {
+    const service = await start({ CONTROLS: 'on' });
+    expect((await reset(service.base)).status).toBe(200);
+    expect((await fetch(`${service.base}/__control/faults`)).status).toBe(200);
+  });
+});
