@@ -10,12 +10,12 @@ import path from 'node:path';
 
 import { launchBrowser } from '../e2e/support/browser';
 import { ControlClient } from '../e2e/support/control';
-import { findFreePort } from '../e2e/support/harness';
+import { findFreePort, TEST_REQUEST_TIMEOUT_MS } from '../e2e/support/harness';
 import { ROOT } from '../e2e/support/paths';
 import { startService } from '../e2e/support/service';
 import { BENCH_DIST_DIR, exportWeb } from './support/web';
 import { readSeedFacts } from './sweep/facts';
-import { FAULTS } from './sweep/faults';
+import { FAULTS, faultWaitMs } from './sweep/faults';
 import { OPERATIONS } from './sweep/operations';
 import { runPool } from './sweep/pool';
 import { formatReport, formatTable, cellsOf } from './sweep/report';
@@ -34,7 +34,8 @@ async function webExport(): Promise<{ dir: string; port: number }> {
   fs.mkdirSync(BENCH_DIST_DIR, { recursive: true }); // where the export writes its log
   const port = await findFreePort();
   console.log(`sweep: exporting the web build for http://127.0.0.1:${port} …`);
-  await exportWeb(ROOT, dir, `http://127.0.0.1:${port}`);
+  // A short request time limit: a held request fails in seconds, not the app's 20 s.
+  await exportWeb(ROOT, dir, `http://127.0.0.1:${port}`, { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS) });
   fs.writeFileSync(PORT_FILE, String(port));
   return { dir, port };
 }
@@ -58,7 +59,7 @@ async function main() {
     // The slowest visits first, the operations interleaved so that no one path gets all the load.
     const jobs = faults
       .slice()
-      .sort((a, b) => (b.delayMs ?? 0) - (a.delayMs ?? 0))
+      .sort((a, b) => faultWaitMs(b) - faultWaitMs(a))
       .flatMap((fault) => operations.flatMap((op) => op.visits.map((visit) => ({ op, visit, fault }))));
     console.log(`sweep: ${jobs.length} visits (${operations.length} operations × ${faults.length} faults), ${workers} at a time`);
     const results = await runPool(

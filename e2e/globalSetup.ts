@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { build } from '../scripts/build';
 import { chooseBrowser } from './support/browser';
-import { findFreePort, readHarnessConfig, writeHarnessConfig } from './support/harness';
+import { findFreePort, readHarnessConfig, TEST_REQUEST_TIMEOUT_MS, writeHarnessConfig } from './support/harness';
 import { ARTIFACTS_DIR, ROOT, WEB_DIST_DIR } from './support/paths';
 
 // Once per run of the journeys: check that a browser is there, choose the port the journeys'
@@ -33,7 +33,7 @@ export default async function globalSetup(): Promise<void> {
   await build({
     platform: 'web',
     outputDir: WEB_DIST_DIR,
-    env: { EXPO_PUBLIC_CONTENT_URL: serviceUrl, EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl, EXPO_PUBLIC_PUSH_URL: serviceUrl },
+    env: { EXPO_PUBLIC_CONTENT_URL: serviceUrl, EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl, EXPO_PUBLIC_PUSH_URL: serviceUrl, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(TEST_REQUEST_TIMEOUT_MS) },
     logFile: path.join(ARTIFACTS_DIR, 'export-web.log'),
   });
   writeHarnessConfig({ servicePort, webDir: WEB_DIST_DIR });

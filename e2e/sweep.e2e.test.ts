@@ -31,6 +31,8 @@ const CELLS: { screen: string; operation: string; how: string; fault: FaultKind 
   { screen: 'NoteReportScreen', operation: 'noteApi.listNoteLog', how: 'open the report', fault: 'delay' },
   { screen: 'NoteHistoryScreen', operation: 'noteApi.listNoteLog', how: 'pull to refresh', fault: 'wrong-shape' },
   { screen: 'InfoScreen', operation: 'pushTokenApi.updateActive', how: 'flip the switch', fault: 'drop' },
+  // Held without an answer: the app gives up at its time limit (short in the journeys' build).
+  { screen: 'CategoryScreen', operation: 'categoryApi.getCategories', how: 'start-up load', fault: 'hang' },
 ];
 
 const jobs = CELLS.map((cell) => {
@@ -41,6 +43,7 @@ const jobs = CELLS.map((cell) => {
 });
 
 let journey: Journey;
+const cellName = (cell: { screen: string; fault: FaultKind }) => `${cell.screen} ${cell.fault}`;
 const results = new Map<string, VisitResult>();
 const a11y = new Map<string, string>();
 
@@ -57,12 +60,12 @@ beforeAll(async () => {
     inspect: async (page, result) => {
       const name = `sweep-${result.screen}-${result.fault}`;
       await saveScreenshot(page, name);
-      await checkA11y(page, name).catch((error: Error) => a11y.set(result.screen, error.message));
+      await checkA11y(page, name).catch((error: Error) => a11y.set(cellName(result), error.message));
     },
   };
   // Four visits at a time, each on an origin of its own so that its fault meets it alone.
   const done = await runPool(jobs, 4, async () => env, async () => undefined, (job, e) => runVisitReaching(job.operation, job.visit, faultOf(job.fault), e));
-  done.forEach((result, i) => results.set(jobs[i].screen, result));
+  done.forEach((result, i) => results.set(cellName(jobs[i]), result));
 }, 600_000);
 
 afterAll(async () => {
@@ -70,10 +73,10 @@ afterAll(async () => {
 });
 
 describe('one fault per screen', () => {
-  it.each(jobs.map((j) => [j.screen, j.operation.name, j.fault] as const))('%s keeps working when %s meets %s', (screen) => {
-    const result = results.get(screen)!;
+  it.each(jobs.map((j) => [j.screen, j.operation.name, j.fault] as const))('%s keeps working when %s meets %s', (screen, _operation, fault) => {
+    const result = results.get(cellName({ screen, fault }))!;
     expect({ problem: result.problem, ran: result.ran }).toEqual({ problem: undefined, ran: true });
     expect({ pageErrors: result.pageErrors, spinners: result.spinners, gone: result.gone }).toEqual({ pageErrors: [], spinners: [], gone: [] });
-    expect(a11y.get(screen)).toBeUndefined();
+    expect(a11y.get(cellName({ screen, fault }))).toBeUndefined();
   });
 });

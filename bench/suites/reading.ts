@@ -7,10 +7,12 @@
 // check while scrolling, counted by the row's role and label), the JS heap growth between two
 // readings each taken after a forced garbage collection, and the p95 of frame-to-frame times
 // while scrolling. Burst: with the next page's answer delayed, reach the end of the feed 20
-// times and count the page requests the service received.
+// times and count the page requests the service received. Pull to refresh: one touch drag down
+// from the top of the feed (in a touch page) and the first-page requests the service received.
 import type { Page } from 'playwright-core';
 
 import { figure, percentile, type BenchResult } from '../support/result';
+import { touchDrag } from '../../e2e/support/touch';
 import { withWebBench } from '../support/web';
 
 const GENERATED_POSTS = 1200;
@@ -172,6 +174,27 @@ export async function run(): Promise<BenchResult[]> {
       await context.close();
       await bench.control.clearFaults();
       results.push(figure('home feed: page requests for 20 end-near bursts', requests.length, 'requests', { equals: 1 }));
+    }
+
+    // One pull to refresh on the home feed, a touch drag in a touch page: one first page asked.
+    {
+      const context = await bench.newContext(undefined, { hasTouch: true, isMobile: true });
+      const page = await context.newPage();
+      const feed = watchFeed(page);
+      await page.goto(`${bench.origin}/home`);
+      for (;;) {
+        const posts = await feed();
+        if (posts.length && (await hasRow(page, rowLabel(posts[0])))) break;
+        await page.waitForTimeout(100);
+      }
+      await page.waitForTimeout(1000);
+      await bench.control.clearRequests();
+      await touchDrag(page, { y: 150 });
+      // The indicator's 2 s, and the answers' time.
+      await page.waitForTimeout(3000);
+      const firstPages = (await bench.control.requests(RANDOM_PATH)).filter((r) => r.query.pagesTaken === '[]');
+      await context.close();
+      results.push(figure('home feed: first-page requests for one pull to refresh', firstPages.length, 'requests', { equals: 1 }));
     }
     return results;
   });

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
 
 import { build } from '../../scripts/build';
 import { launchBrowser } from '../../e2e/support/browser';
@@ -18,14 +18,15 @@ export const BENCH_VIEWPORT = { width: 390, height: 844 };
 
 /**
  * Builds an Expo project (the app, or a project under bench/) for the web with every service
- * address set to `serviceUrl`, into `outDir`, the way `npm start` builds the app.
+ * address set to `serviceUrl` (and any other build values in `env`), into `outDir`, the way
+ * `npm start` builds the app.
  */
-export async function exportWeb(projectDir: string, outDir: string, serviceUrl: string): Promise<void> {
+export async function exportWeb(projectDir: string, outDir: string, serviceUrl: string, env: Record<string, string> = {}): Promise<void> {
   await build({
     platform: 'web',
     projectDir,
     outputDir: outDir,
-    env: { EXPO_PUBLIC_CONTENT_URL: serviceUrl, EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl, EXPO_PUBLIC_PUSH_URL: serviceUrl },
+    env: { EXPO_PUBLIC_CONTENT_URL: serviceUrl, EXPO_PUBLIC_NOTIFICATION_URL: serviceUrl, EXPO_PUBLIC_PUSH_URL: serviceUrl, ...env },
     logFile: path.join(BENCH_DIST_DIR, `export-${path.basename(outDir)}.log`),
   });
 }
@@ -38,7 +39,7 @@ export interface WebBench {
   control: ControlClient;
   browser: Browser;
   /** A fresh profile at the benchmark viewport, notifications granted to the app (or to `origin`). */
-  newContext(origin?: string): Promise<BrowserContext>;
+  newContext(origin?: string, options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Serves another web export (e.g. the bare stack's) until the benchmark ends; gives its origin. */
   serve(dir: string): Promise<string>;
 }
@@ -99,8 +100,8 @@ export async function withWebBench<T>(
       service,
       control: new ControlClient(service.url),
       browser,
-      async newContext(origin = web.origin) {
-        const context = await browser.newContext({ viewport: BENCH_VIEWPORT, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+      async newContext(origin = web.origin, options = {}) {
+        const context = await browser.newContext({ viewport: BENCH_VIEWPORT, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh', ...options });
         await context.grantPermissions(['notifications'], { origin });
         return context;
       },

@@ -6,7 +6,7 @@ import { newAppContext } from '../../e2e/support/browser';
 import type { ControlClient } from '../../e2e/support/control';
 import { openApp, type AppPage } from '../../e2e/support/page';
 import { startStaticServer } from '../../e2e/support/staticServer';
-import type { SweepFault } from './faults';
+import { faultWaitMs, type SweepFault } from './faults';
 import { BOUNDARY_TEXTS, shownSpinners, visibleTexts } from './probe';
 import type { Operation, SeedFacts, Visit, VisitContext, VisitResult } from './types';
 
@@ -112,10 +112,10 @@ export async function runVisit(operation: Operation, visit: Visit, fault: SweepF
     if (!visit.faultFirst) await app.waitForNetworkQuiet(800);
     let kept = visit.kept ? await visit.kept(ctx) : visit.faultFirst ? [] : await visibleTexts(app.page);
     if (!visit.faultFirst) await arm();
-    if (visit.run) await within(visit.run(ctx), READY_WAIT_MS + (fault.delayMs ?? 0), 'making the operation run');
+    if (visit.run) await within(visit.run(ctx), READY_WAIT_MS + faultWaitMs(fault), 'making the operation run');
     if (visit.keptAfterRun) kept = await visibleTexts(app.page);
 
-    const waitUntil = Date.now() + REQUEST_WAIT_MS + (fault.delayMs ?? 0);
+    const waitUntil = Date.now() + REQUEST_WAIT_MS + faultWaitMs(fault);
     while (answers.length === 0 && inFlight.size === 0 && Date.now() < waitUntil) await sleep(100);
     if (answers.length === 0 && inFlight.size === 0) {
       result.problem = 'the operation was never requested';
@@ -123,8 +123,9 @@ export async function runVisit(operation: Operation, visit: Visit, fault: SweepF
     }
     result.ran = true;
     // 10 s after the last answer of the operation, with none of its requests still under way
-    // (a second request that the answer itself caused gets its own 10 s).
-    const giveUp = Date.now() + 4 * SETTLE_MS + 2 * (fault.delayMs ?? 0);
+    // (a second request that the answer itself caused gets its own 10 s). A request the app
+    // aborted (no answer within its time limit) counts as answered when it was aborted.
+    const giveUp = Date.now() + 4 * SETTLE_MS + 2 * faultWaitMs(fault);
     while (Date.now() < giveUp) {
       const last = answers.length ? Math.max(...answers) : Date.now();
       if (inFlight.size === 0 && Date.now() - last >= SETTLE_MS) break;

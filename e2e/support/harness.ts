@@ -3,6 +3,13 @@ import net from 'node:net';
 
 import { HARNESS_FILE } from './paths';
 
+/**
+ * The request time limit compiled into the journeys' and the sweep's web builds: short, so a
+ * request held without an answer fails in seconds, yet longer than the slowest answer they wait
+ * for on purpose (the sweep's 5 s delay). The app's own default is 20 s.
+ */
+export const TEST_REQUEST_TIMEOUT_MS = 8000;
+
 /** What the set-up hands to the journeys. */
 export interface HarnessConfig {
   /** The port compiled into the web build as the address of every service. */

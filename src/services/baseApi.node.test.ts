@@ -9,12 +9,14 @@ import { makeSettings } from './settings';
 // A small HTTP server of the test's own: each path answers as the test says, and every request
 // is recorded with its raw URL, headers and body.
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-type Answer = { status?: number; body?: string; destroy?: boolean; contentType?: string };
+type Answer = { status?: number; body?: string; destroy?: boolean; contentType?: string; hang?: 'silent' | 'after-headers'; delayMs?: number };
 
 let server: http.Server;
 let origin: string;
 let seen: Seen[] = [];
 let answers: Record<string, Answer> = {};
+// Requests held open without an answer, with whether the client has closed them.
+let held: { req: http.IncomingMessage; closed: boolean }[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -27,8 +29,23 @@ beforeAll(async () => {
         req.socket.destroy();
         return;
       }
-      res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/json' });
-      res.end(answer.body ?? '');
+      if (answer.hang) {
+        const entry = { req, closed: false };
+        held.push(entry);
+        req.socket.once('close', () => (entry.closed = true));
+        // The status line and headers, then a body that never ends.
+        if (answer.hang === 'after-headers') {
+          res.writeHead(200, { 'Content-Type': 'application/json' });
+          res.write('{"data": [');
+        }
+        return;
+      }
+      const send = () => {
+        res.writeHead(answer.status ?? 200, { 'Content-Type': answer.contentType ?? 'application/json' });
+        res.end(answer.body ?? '');
+      };
+      if (answer.delayMs) setTimeout(send, answer.delayMs);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -42,9 +59,14 @@ beforeEach(() => {
   answers = {};
 });
 
-function setup() {
+afterEach(() => {
+  for (const { req } of held) req.socket.destroy();
+  held = [];
+});
+
+function setup(env: Record<string, string> = {}) {
   const log = memoryLog();
-  const settings = makeSettings({ contentUrl: origin, notificationUrl: `${origin}/notify`, pushUrl: `${origin}/push` });
+  const settings = makeSettings({ contentUrl: origin, notificationUrl: `${origin}/notify`, pushUrl: `${origin}/push`, ...env });
   return { log, api: createApi(settings, { log }) };
 }
 
@@ -140,6 +162,49 @@ describe('baseApi answers', () => {
     const error = await api.baseApi({ method: 'GET', path: '/r' }).catch((e: unknown) => e);
     expect(error).toMatchObject({ kind: 'network', status: null, body: '' });
     expect(log.lines).toEqual([]);
+  });
+});
+
+describe('baseApi time limit', () => {
+  it.each([
+    ['neither answers nor closes', 'silent'],
+    ['sends its headers but never ends the body', 'after-headers'],
+  ] as const)('fails as with no answer and closes the connection when the service %s', async (_name, hang) => {
+    answers['/r'] = { hang };
+    const { api, log } = setup({ requestTimeoutMs: '300' });
+    const error = await api.baseApi({ method: 'GET', path: '/r' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'network', status: null, body: '' });
+    expect(log.lines).toEqual([]);
+    // The request was aborted, not left open behind the failure.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(held.map((h) => h.closed)).toEqual([true]);
+  });
+
+  it('gives up on a push message the push service holds without an answer', async () => {
+    answers['/push/--/api/v2/push/send'] = { hang: 'silent' };
+    const { api } = setup({ requestTimeoutMs: '300' });
+    await expect(api.sendPushNotification('ExponentPushToken[x]', 'Chào')).rejects.toThrow(/no answer within 300 ms/);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(held.map((h) => h.closed)).toEqual([true]);
+  });
+
+  it('lets an answer that comes within the limit through', async () => {
+    answers['/r'] = { delayMs: 150, body: '{"late":true}' };
+    const { api } = setup({ requestTimeoutMs: '2000' });
+    await expect(api.baseApi({ method: 'GET', path: '/r' })).resolves.toEqual({ late: true });
+  });
+
+  it.each([
+    [undefined, 20_000],
+    ['', 20_000],
+    ['1500', 1500],
+    ['0', 20_000],
+    ['-5', 20_000],
+    ['2.5', 20_000],
+    ['soon', 20_000],
+  ])('takes the build value %p as a limit of %p ms', (value, ms) => {
+    expect(makeSettings({ requestTimeoutMs: value }).requestTimeoutMs).toBe(ms);
   });
 });
 

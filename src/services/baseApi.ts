@@ -1,5 +1,5 @@
 import { ApiError } from './apiError';
-import type { Settings } from './settings';
+import { DEFAULT_REQUEST_TIMEOUT_MS, type Settings } from './settings';
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
@@ -19,7 +19,8 @@ export interface ApiRequest {
 export type BaseApi = (request: ApiRequest) => Promise<unknown>;
 
 export interface BaseApiDeps {
-  settings: Pick<Settings, 'apiEndpoint'>;
+  /** Without `requestTimeoutMs`, the default time limit applies. */
+  settings: Pick<Settings, 'apiEndpoint'> & Partial<Pick<Settings, 'requestTimeoutMs'>>;
   log: { warn(...parts: unknown[]): void };
   fetch?: typeof fetch;
 }
@@ -59,8 +60,41 @@ function mergeHeaders(defaults: Record<string, string>, headers: Record<string, 
   return out;
 }
 
+type Send = (input: string, init: RequestInit) => Promise<Response>;
+
+/**
+ * The answer's status and whole body, or a failure when the connection drops or the answer has
+ * not come whole within `timeoutMs`. A service that neither answers nor closes the connection
+ * would otherwise leave the caller waiting for ever: the request is aborted then, and fails as
+ * a dropped connection does.
+ */
+export async function fetchWithinLimit(send: Send, url: string, init: RequestInit, timeoutMs: number): Promise<{ response: Response; text: string }> {
+  const controller = typeof AbortController === 'undefined' ? null : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new Error(`no answer within ${timeoutMs} ms`));
+      controller?.abort();
+    }, timeoutMs);
+  });
+  try {
+    // The race also settles a request whose transport ignores the abort.
+    return await Promise.race([
+      (async () => {
+        const response = await send(url, controller ? { ...init, signal: controller.signal } : init);
+        const raw: unknown = await response.text();
+        return { response, text: typeof raw === 'string' ? raw : '' };
+      })(),
+      timedOut,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function createBaseApi({ settings, log, fetch: fetchImpl }: BaseApiDeps): BaseApi {
   const send = fetchImpl ?? ((input: RequestInfo | URL, init?: RequestInit) => globalThis.fetch(input, init));
+  const timeoutMs = settings.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
 
   return async function baseApi({ path, method, headers, data, endpoint, params }: ApiRequest) {
     const base = endpoint ? endpoint : settings.apiEndpoint.ENDPOINT_VARO;
@@ -73,9 +107,7 @@ export function createBaseApi({ settings, log, fetch: fetchImpl }: BaseApiDeps):
     let response: Response;
     let text: string;
     try {
-      response = await send(url, init);
-      const raw: unknown = await response.text();
-      text = typeof raw === 'string' ? raw : '';
+      ({ response, text } = await fetchWithinLimit(send, url, init, timeoutMs));
     } catch (cause) {
       // No answer: nothing to write to the log.
       throw new ApiError('network', `${method} ${path}: no answer (${String(cause)})`);

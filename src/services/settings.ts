@@ -4,6 +4,8 @@
 // the request function and the operation sets load under plain Node in tests.
 
 export const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8787';
+/** How long a request may go without its whole answer before it fails as a dropped connection. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
 /** Base URLs and values the services and screens share. */
 export interface Settings {
@@ -20,6 +22,8 @@ export interface Settings {
   ImagePlaceholder: string;
   Img: { placeholder: string };
   links: OutsideLinks;
+  /** Milliseconds a request waits for its whole answer; past them it fails as with no answer. */
+  requestTimeoutMs: number;
 }
 
 export interface OutsideLinks {
@@ -31,6 +35,11 @@ export interface OutsideLinks {
   storeIos: string;
 }
 
+/** A whole number of milliseconds above 0, else the fallback. */
+const positiveMs = (value: string | undefined, fallback: number) => {
+  const ms = Number(value?.trim());
+  return value && Number.isInteger(ms) && ms > 0 ? ms : fallback;
+};
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 const orDefault = (value: string | undefined, fallback: string) =>
   value && value.trim() !== '' ? value.trim() : fallback;
@@ -55,6 +64,7 @@ export function makeSettings(env: Record<string, string | undefined>): Settings 
       storeAndroid: orDefault(env.storeAndroidUrl, `${content}/links/store/android`),
       storeIos: orDefault(env.storeIosUrl, `${content}/links/store/ios`),
     },
+    requestTimeoutMs: positiveMs(env.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
   };
 }
 
@@ -72,6 +82,7 @@ export const settings: Settings = makeSettings({
   socialUrl: process.env.EXPO_PUBLIC_SOCIAL_URL,
   storeAndroidUrl: process.env.EXPO_PUBLIC_STORE_ANDROID_URL,
   storeIosUrl: process.env.EXPO_PUBLIC_STORE_IOS_URL,
+  requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 });
 
 export const { apiEndpoint, PROJECT_ID, ImagePlaceholder, Img } = settings;

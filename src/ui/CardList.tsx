@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useServices } from '../shell/ServicesContext';
 import { windowHeight } from '../shell/windowSize';
@@ -47,7 +47,7 @@ export function CardList<T extends CardEntry>({
   role,
 }: CardListProps<T>) {
   const { api } = useServices();
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
+  const { refreshControl } = usePullToRefresh(reload, { retry: entries.length === 0 && !loading });
   // Kept while its parts stay as they are: the list redraws its header only when they change.
   const header = useMemo(
     () => (
@@ -76,7 +76,7 @@ export function CardList<T extends CardEntry>({
       )}
       ListHeaderComponent={header}
       ListFooterComponent={Platform.OS === 'ios' ? <View style={iosFooter} /> : null}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       windowSize={5}
     />
   );

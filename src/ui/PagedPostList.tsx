@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { EmptyText, ListFooter } from './listParts';
 import { colours } from './theme';
+import { usePullToRefresh } from './usePullToRefresh';
 
 /** Where a paged list stands: what it is loading, and its two ways to start over. */
 export interface ListPaging {
@@ -49,6 +50,11 @@ export function PagedPostList<T>({
   // The foot's spinner shows while any page is being asked for.
   const loading = paging.loadingFirst || paging.loadingMore;
   const footer = <ListFooter loading={loading} space={footerSpace} />;
+  // A silent refresh shows no indicator: the foot's spinner shows while page 1 loads.
+  const { refreshControl } = usePullToRefresh(silentRefresh ? paging.refreshSilent : paging.refreshHeld, {
+    refreshing: silentRefresh ? false : paging.refreshing,
+    retry: rows.length === 0 && !loading,
+  });
   return (
     <FlatList
       style={onPage ? styles.page : undefined}
@@ -60,13 +66,7 @@ export function PagedPostList<T>({
       ListEmptyComponent={sayEmpty && !loading ? <EmptyText /> : null}
       onEndReached={paging.onEndReached}
       onEndReachedThreshold={0.5}
-      refreshControl={
-        silentRefresh ? (
-          <RefreshControl refreshing={false} onRefresh={paging.refreshSilent} />
-        ) : (
-          <RefreshControl refreshing={paging.refreshing} onRefresh={paging.refreshHeld} />
-        )
-      }
+      refreshControl={refreshControl}
       windowSize={5}
     />
   );

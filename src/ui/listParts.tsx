@@ -5,16 +5,22 @@ import { windowHeight } from '../shell/windowSize';
 import { Spinner } from './LoadingBlock';
 import { colours } from './theme';
 
-/** A list's foot: a spinner while loading, then a blank space. */
+/** The height of a foot's spinner row. */
+const SPINNER_ROW = 68;
+
+/**
+ * A list's foot: a spinner while loading, then a blank space. It keeps one height whether or
+ * not the spinner shows: a list that changed its length when a failed page's spinner went would
+ * take that for a new end and ask for the same page again at once, and again after each failure.
+ */
 export function ListFooter({ loading, space = 50 }: { loading: boolean; space?: number }) {
   return (
-    <View>
+    <View style={{ height: Math.max(space, SPINNER_ROW) }}>
       {loading ? (
         <View style={styles.spinnerRow}>
           <Spinner />
         </View>
       ) : null}
-      <View style={{ height: space }} />
     </View>
   );
 }
@@ -52,7 +58,7 @@ export function keyedRows<T extends { _id?: unknown }>(data: readonly T[]): Keye
 export const rowKey = <T,>(row: KeyedRow<T>): string => row.key;
 
 const styles = StyleSheet.create({
-  spinnerRow: { paddingVertical: 16, alignItems: 'center' },
+  spinnerRow: { height: SPINNER_ROW, alignItems: 'center', justifyContent: 'center' },
   empty: { minHeight: windowHeight / 2, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center', color: colours.textMuted },
 });

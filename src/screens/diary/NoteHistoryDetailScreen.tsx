@@ -1,5 +1,5 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootScreenProps } from '../../shell/navigationTypes';
@@ -18,7 +18,7 @@ const reloadNothing = () => undefined;
 /** A fixed sample of a day's page: nine identical cards, no stored data. */
 export function NoteHistoryDetailScreen({ navigation }: RootScreenProps<'NoteHistoryDetailScreen'>) {
   // A sample page: pulling shows the indicator for its usual time and reloads nothing.
-  const { refreshing, onRefresh: refresh } = usePullToRefresh(reloadNothing);
+  const { refreshControl } = usePullToRefresh(reloadNothing, { tint: colours.spinner });
   return (
     <DiaryFrame
       title="Nhật ký ngày 22/06/2024"
@@ -27,7 +27,7 @@ export function NoteHistoryDetailScreen({ navigation }: RootScreenProps<'NoteHis
       <FlatList
         data={SAMPLES}
         keyExtractor={(item) => item._id}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[colours.spinner]} tintColor={colours.spinner} />}
+        refreshControl={refreshControl}
         renderItem={({ index }) => (
           <View style={styles.card}>
             <Text style={styles.title}>{SAMPLE_TITLE}</Text>

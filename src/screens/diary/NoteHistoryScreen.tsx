@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
 import { notesOf, type DayLog } from './karma';
@@ -8,12 +8,15 @@ import { DeviceIdProblem } from './DeviceIdProblem';
 import { DiaryFrame, goBackOr } from './DiaryFrame';
 import { keyOf } from './diaryData';
 import { useDayLogs } from './useDayLogs';
-import { Spinner } from '../../ui/LoadingBlock';
 import { colours } from '../../ui/theme';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
 
 /** Every stored day of the device, newest numbered highest; a day opens its review. */
 export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistoryScreen'>) {
   const { logs, loading, noDeviceId, reload } = useDayLogs();
+  // The indicator shows while the days load.
+  const refresh = useCallback(() => void reload(), [reload]);
+  const { refreshControl } = usePullToRefresh(refresh, { refreshing: loading, retry: logs.length === 0 && !loading && !noDeviceId, tint: colours.spinner });
   const open = useCallback(
     (log: DayLog, title: string) => navigation.push('NoteReviewScreen', { dataNotes: notesOf(log) as NoteParam[], title }),
     [navigation],
@@ -25,19 +28,9 @@ export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistorySc
         data={logs}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="history" onOpen={open} />}
-        refreshControl={<RefreshControl refreshing={loading} onRefresh={() => void reload()} colors={[colours.spinner]} tintColor={colours.spinner} />}
-        // The web draws no pull-to-refresh spinner: there the list shows one at its top.
-        ListHeaderComponent={
-          loading && Platform.OS === 'web' ? (
-            <View style={styles.spinner}>
-              <Spinner />
-            </View>
-          ) : null
-        }
+        refreshControl={refreshControl}
         windowSize={5}
       />
     </DiaryFrame>
   );
 }
-
-const styles = StyleSheet.create({ spinner: { paddingVertical: 16, alignItems: 'center' } });

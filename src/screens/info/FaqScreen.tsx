@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../shell/navigationTypes';
@@ -20,7 +20,7 @@ export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
   const reload = useCallback(() => {
     dispatch(faqActions.getFaqs());
   }, [dispatch]);
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
+  const { refreshControl } = usePullToRefresh(reload, { retry: faqs.length === 0 && !loadingGetFaqs });
 
   const header = (
     <View>
@@ -47,7 +47,7 @@ export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
       )}
       ItemSeparatorComponent={Gap}
       ListHeaderComponent={header}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
       windowSize={5}
     />
   );

@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import type { ComponentProps } from 'react';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { settings } from '../../services/settings';
@@ -23,7 +23,7 @@ export const shareUrl = (isAndroid: () => boolean) => (isAndroid() ? settings.li
 export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
   const { log, alert, openUrl, share, isAndroid } = useServices();
   const push = useNotificationSwitch();
-  const { refreshing, onRefresh } = usePullToRefresh(push.reload);
+  const { refreshControl } = usePullToRefresh(push.reload);
 
   const open = useCallback(
     (url: string) => {
@@ -49,7 +49,7 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
       testID="info-scroll"
       style={styles.page}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={refreshControl}
     >
       <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
         Thông tin

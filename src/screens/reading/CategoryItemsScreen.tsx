@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
@@ -64,7 +64,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
   const reload = useCallback(() => {
     getCategoriesByParentId();
   }, [getCategoriesByParentId]);
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
+  const { refreshControl } = usePullToRefresh(reload, { retry: children.length === 0 && !loading });
 
   return (
     <View style={styles.page}>
@@ -92,7 +92,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
           ) : null
         }
         ListFooterComponent={Platform.OS === 'ios' ? <View style={styles.iosSpacer} /> : null}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={refreshControl}
         windowSize={5}
       />
     </View>

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../shell/navigationTypes';
@@ -29,7 +29,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
     void dispatch(postActions.getPostsByTop(10));
     void dispatch(postActions.getPostsRandom({ limit: 10, pagesTaken: [] }));
   }, [dispatch]);
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
+  const { refreshControl } = usePullToRefresh(reload, { retry: postsRandom.data.length === 0 && !loadingPostsRandom });
   const renderItem = useCallback(({ item }: { item: FeedPost }) => <PostItem item={item} onPress={openPost} />, [openPost]);
 
   const header = (
@@ -66,7 +66,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
         ListFooterComponent={<ListFooter loading={loadingPostsRandom} />}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={refreshControl}
         windowSize={3}
         initialNumToRender={8}
         maxToRenderPerBatch={8}

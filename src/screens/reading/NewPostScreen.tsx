@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../shell/navigationTypes';
@@ -25,7 +25,7 @@ export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
   const reload = useCallback(() => {
     void dispatch(postActions.getNewPosts({ page: 1, limit: 20 }));
   }, [dispatch]);
-  const { refreshing, onRefresh } = usePullToRefresh(reload);
+  const { refreshControl } = usePullToRefresh(reload, { retry: newPosts.length === 0 && !loadingGetNewPosts });
 
   const openPost = useCallback((post: Post) => navigation.push('PostScreen', { post }), [navigation]);
   const renderItem = useCallback(({ item }: { item: Post }) => <PostItem item={item} onPress={openPost} />, [openPost]);
@@ -43,7 +43,7 @@ export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
           </Text>
         }
         ListFooterComponent={<ListFooter loading={loadingGetNewPosts} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={refreshControl}
         windowSize={5}
       />
     </ScreenMain>

@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { Picture } from '../../ui/Picture';
+import { Img } from '../../services/settings';
 import { useServices } from '../../shell/ServicesContext';
+import { FallbackImage } from '../../ui/FallbackImage';
 import { postImageUrl } from './postImage';
 import { textOf } from './postText';
 import { colours } from '../../ui/theme';
@@ -45,8 +46,9 @@ function PostItemRow<P extends PostItemPost>({ item, onPress }: PostItemProps<P>
           {textOf(item.description)}
         </Text>
       </View>
-      <Picture
-        source={{ uri: postImageUrl(api.fetchImg, item.thumbnail) }}
+      <FallbackImage
+        uri={postImageUrl(api.fetchImg, item.thumbnail)}
+        placeholder={Img.placeholder}
         style={styles.picture}
         resizeMode="cover"
         alt="Null"

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,8 @@ import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../shell/ServicesContext';
 import { windowWidth } from '../../shell/windowSize';
 import { isNotFound, ShapeError } from '../../services/apiError';
+import { Img } from '../../services/settings';
+import { FallbackImage } from '../../ui/FallbackImage';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
@@ -192,8 +194,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
             ) : null}
             {missing ? <Text style={styles.ended}>Không tìm thấy bài viết này.</Text> : null}
             {connected === true && !missing ? (
-              <Image
-                source={{ uri: postImageUrl(api.fetchImg, shown.thumbnail) }}
+              <FallbackImage
+                uri={postImageUrl(api.fetchImg, shown.thumbnail)}
+                placeholder={Img.placeholder}
                 style={styles.picture}
                 resizeMode="cover"
                 alt={shown.title || 'Null'}

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { HeaderBar } from '../../ui/HeaderBar';
 import { EmptyText, ListFooter } from '../../ui/listParts';
@@ -8,6 +8,9 @@ import { postKey } from './postKey';
 import type { StoredPost } from './storedLists';
 import { ScreenMain } from './ScreenMain';
 import { colours } from '../../ui/theme';
+import { usePullToRefresh } from '../../ui/usePullToRefresh';
+
+const noRefresh = () => undefined;
 
 /** The layout the bookmark and offline screens share: bar, rows, foot and empty text. */
 export function SavedPostsList({
@@ -23,6 +26,8 @@ export function SavedPostsList({
   onOpen: (post: StoredPost) => void;
   onRefresh?: () => void;
 }) {
+  // The offline list holds no indicator: its foot's spinner shows while it loads.
+  const { refreshControl } = usePullToRefresh(onRefresh ?? noRefresh, { refreshing: false, retry: posts.length === 0 && !loading });
   const renderItem = useCallback(({ item }: { item: StoredPost }) => <PostItem item={item} onPress={onOpen} />, [onOpen]);
   return (
     <ScreenMain>
@@ -34,7 +39,7 @@ export function SavedPostsList({
         contentContainerStyle={styles.content}
         ListFooterComponent={loading || posts.length > 0 ? <ListFooter loading={loading} /> : null}
         ListEmptyComponent={loading ? null : <EmptyText />}
-        refreshControl={onRefresh ? <RefreshControl refreshing={false} onRefresh={onRefresh} /> : undefined}
+        refreshControl={onRefresh ? refreshControl : undefined}
         windowSize={5}
       />
     </ScreenMain>
