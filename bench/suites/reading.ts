@@ -79,6 +79,16 @@ const hasRow = (page: Page, label: string) =>
 
 const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
+/** Opens the home feed and waits until its first post's row is drawn. */
+async function openFeed(page: Page, origin: string, feed: ReturnType<typeof watchFeed>): Promise<void> {
+  await page.goto(`${origin}/home`);
+  for (;;) {
+    const posts = await feed();
+    if (posts.length && (await hasRow(page, rowLabel(posts[0])))) return;
+    await page.waitForTimeout(100);
+  }
+}
+
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
@@ -149,12 +159,7 @@ export async function run(): Promise<BenchResult[]> {
       const context = await bench.newContext();
       const page = await context.newPage();
       const feed = watchFeed(page);
-      await page.goto(`${bench.origin}/home`);
-      for (;;) {
-        const posts = await feed();
-        if (posts.length && (await hasRow(page, rowLabel(posts[0])))) break;
-        await page.waitForTimeout(100);
-      }
+      await openFeed(page, bench.origin, feed);
       await page.waitForTimeout(500);
       await bench.control.addFault({ method: 'GET', path: RANDOM_PATH, kind: 'delay', delayMs: 8000 });
       await bench.control.clearRequests();
@@ -181,12 +186,7 @@ export async function run(): Promise<BenchResult[]> {
       const context = await bench.newContext(undefined, { hasTouch: true, isMobile: true });
       const page = await context.newPage();
       const feed = watchFeed(page);
-      await page.goto(`${bench.origin}/home`);
-      for (;;) {
-        const posts = await feed();
-        if (posts.length && (await hasRow(page, rowLabel(posts[0])))) break;
-        await page.waitForTimeout(100);
-      }
+      await openFeed(page, bench.origin, feed);
       await page.waitForTimeout(1000);
       await bench.control.clearRequests();
       await touchDrag(page, { y: 150 });
