@@ -48,6 +48,9 @@ export function smallTargets(page: Page, min = 24): Promise<NamedBox[]> {
       for (const el of controls) {
         const seen = drawn(el);
         if (!seen) continue;
+        // A link inside a sentence takes the text's line height (WCAG 2.5.8's inline exception).
+        const line = el.parentElement && el.parentElement.closest('div[dir="auto"], span[dir="auto"], p');
+        if (line && !el.contains(line) && line.innerText.trim() !== el.innerText.trim()) continue;
         const { rect } = seen;
         // A one-line field counts with the box it sits in.
         const target = el.tagName === 'INPUT' ? el.parentElement.getBoundingClientRect() : rect;
