@@ -161,11 +161,33 @@ describe('launching the app', () => {
 // candidate, the moment the splash style leaves the page and the shifts of the frame drawn next.
 // Source text, as the root timeline.
 const RECORD_PAINTS = `(() => {
-  const paints = { shifts: [], largest: [], splashRemovedAt: null, shiftsAtRemoval: null };
+  const paints = { shifts: [], largest: [], splashRemovedAt: null, shiftsAtRemoval: null, rootBoxAround: null };
   window.__paints = paints;
-  const keepShifts = (entries) => {
-    for (const e of entries) paints.shifts.push({ at: e.startTime, value: e.value });
+  // Where a shift moved something: the page itself (the body, the root or the root's own box)
+  // or something drawn inside the app's screens.
+  const placeOf = (node) => {
+    const root = document.getElementById('root');
+    if (!node || node.nodeType !== 1) return 'inside';
+    if (node === document.body || node === document.documentElement) return 'page';
+    if (node === root || node.parentElement === root) return 'root';
+    return 'inside';
   };
+  const keepShifts = (entries) => {
+    for (const e of entries) paints.shifts.push({ at: e.startTime, value: e.value, moved: (e.sources || []).map((s) => placeOf(s.node)) });
+  };
+  let rootBox = null;
+  const boxOfRoot = () => {
+    const root = document.getElementById('root');
+    const box = root && root.getBoundingClientRect();
+    return box ? [box.left, box.top, box.width, box.height] : null;
+  };
+  // The root's box in every frame until the splash leaves.
+  const followRoot = () => {
+    if (paints.splashRemovedAt !== null) return;
+    rootBox = boxOfRoot();
+    requestAnimationFrame(followRoot);
+  };
+  requestAnimationFrame(followRoot);
   const shifts = new PerformanceObserver((list) => keepShifts(list.getEntries()));
   shifts.observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((list) => {
@@ -176,6 +198,7 @@ const RECORD_PAINTS = `(() => {
     observer.disconnect();
     const at = performance.now();
     paints.splashRemovedAt = at;
+    paints.rootBoxAround = [rootBox, boxOfRoot()];
     // The second frame callback comes after the first frame drawn without the splash.
     requestAnimationFrame(() => requestAnimationFrame(() => {
       keepShifts(shifts.takeRecords());
@@ -184,11 +207,19 @@ const RECORD_PAINTS = `(() => {
   }).observe(document, { subtree: true, childList: true });
 })();`;
 
+interface Shift {
+  at: number;
+  value: number;
+  moved: ('page' | 'root' | 'inside')[];
+}
+
 interface Paints {
-  shifts: { at: number; value: number }[];
+  shifts: Shift[];
   largest: { size: number; url: string; inRoot: boolean }[];
   splashRemovedAt: number | null;
-  shiftsAtRemoval: { at: number; value: number }[] | null;
+  shiftsAtRemoval: Shift[] | null;
+  /** The root's box in the last frame with the splash, and just after it left. */
+  rootBoxAround: [number[] | null, number[] | null] | null;
 }
 
 /** Where a screenshot is amber (the splash mark's colour): the share of its pixels and their box. */
@@ -269,8 +300,14 @@ describe('the splash during the hold', () => {
       await saveScreenshot(page, 'startup-splash-gone');
       expect((await amberIn(page, await page.screenshot())).share).toBeLessThan(0.01);
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundImage)).toBe('none');
-      // Nothing of the page moved in the frame drawn without the splash.
-      expect((await paintsOf(page)).shiftsAtRemoval).toEqual([]);
+      // Nothing of the page moved when the splash left: the root kept its box, and no shift of
+      // the frame drawn next moved the page or the root. (The first screen's own shift, its
+      // header pushing the list down as it is laid out, may fall in that frame: it moves only
+      // what is inside the screens, and it happens the same with no splash at all.)
+      const { rootBoxAround, shiftsAtRemoval } = await paintsOf(page);
+      expect(rootBoxAround![0]).not.toBeNull();
+      expect(rootBoxAround![1]).toEqual(rootBoxAround![0]);
+      expect(shiftsAtRemoval!.filter((shift) => shift.moved.some((place) => place !== 'inside'))).toEqual([]);
 
       // The first screen's own content is the largest paint; the splash is none.
       await page.getByText(categoryNames[0], { exact: true }).first().waitFor();
