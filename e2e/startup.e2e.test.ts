@@ -156,3 +156,169 @@ describe('launching the app', () => {
     await context.close();
   });
 });
+
+// Runs in the page before anything of the app's: keeps every layout shift, every largest-paint
+// candidate, the moment the splash style leaves the page and the shifts of the frame drawn next.
+// Source text, as the root timeline.
+const RECORD_PAINTS = `(() => {
+  const paints = { shifts: [], largest: [], splashRemovedAt: null, shiftsAtRemoval: null, rootBoxAround: null };
+  window.__paints = paints;
+  // Where a shift moved something: the page itself (the body, the root or the root's own box)
+  // or something drawn inside the app's screens.
+  const placeOf = (node) => {
+    const root = document.getElementById('root');
+    if (!node || node.nodeType !== 1) return 'inside';
+    if (node === document.body || node === document.documentElement) return 'page';
+    if (node === root || node.parentElement === root) return 'root';
+    return 'inside';
+  };
+  const keepShifts = (entries) => {
+    for (const e of entries) paints.shifts.push({ at: e.startTime, value: e.value, moved: (e.sources || []).map((s) => placeOf(s.node)) });
+  };
+  let rootBox = null;
+  const boxOfRoot = () => {
+    const root = document.getElementById('root');
+    const box = root && root.getBoundingClientRect();
+    return box ? [box.left, box.top, box.width, box.height] : null;
+  };
+  // The root's box in every frame until the splash leaves.
+  const followRoot = () => {
+    if (paints.splashRemovedAt !== null) return;
+    rootBox = boxOfRoot();
+    requestAnimationFrame(followRoot);
+  };
+  requestAnimationFrame(followRoot);
+  const shifts = new PerformanceObserver((list) => keepShifts(list.getEntries()));
+  shifts.observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) paints.largest.push({ size: e.size, url: e.url, inRoot: !!(e.element && e.element.closest('#root')) });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new MutationObserver((records, observer) => {
+    if (!records.some((r) => Array.from(r.removedNodes).some((node) => node.id === 'splash'))) return;
+    observer.disconnect();
+    const at = performance.now();
+    paints.splashRemovedAt = at;
+    paints.rootBoxAround = [rootBox, boxOfRoot()];
+    // The second frame callback comes after the first frame drawn without the splash.
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      keepShifts(shifts.takeRecords());
+      paints.shiftsAtRemoval = paints.shifts.filter((s) => s.at >= at);
+    }));
+  }).observe(document, { subtree: true, childList: true });
+})();`;
+
+interface Shift {
+  at: number;
+  value: number;
+  moved: ('page' | 'root' | 'inside')[];
+}
+
+interface Paints {
+  shifts: Shift[];
+  largest: { size: number; url: string; inRoot: boolean }[];
+  splashRemovedAt: number | null;
+  shiftsAtRemoval: Shift[] | null;
+  /** The root's box in the last frame with the splash, and just after it left. */
+  rootBoxAround: [number[] | null, number[] | null] | null;
+}
+
+/** Where a screenshot is amber (the splash mark's colour): the share of its pixels and their box. */
+function amberIn(page: AppPage['page'], png: Buffer): Promise<{ share: number; box: { left: number; top: number; right: number; bottom: number } }> {
+  return page.evaluate(
+    `(async () => {
+      const bitmap = await createImageBitmap(await (await fetch('data:image/png;base64,${png.toString('base64')}')).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const g = canvas.getContext('2d');
+      g.drawImage(bitmap, 0, 0);
+      const { data } = g.getImageData(0, 0, bitmap.width, bitmap.height);
+      let amber = 0;
+      const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+      for (let i = 0; i < data.length; i += 4) {
+        if (!(data[i] > 220 && data[i + 1] > 150 && data[i + 1] < 200 && data[i + 2] < 110)) continue;
+        amber += 1;
+        const x = (i / 4) % bitmap.width, y = Math.floor(i / 4 / bitmap.width);
+        box.left = Math.min(box.left, x); box.right = Math.max(box.right, x + 1);
+        box.top = Math.min(box.top, y); box.bottom = Math.max(box.bottom, y + 1);
+      }
+      return { share: amber / (data.length / 4), box };
+    })()`,
+  );
+}
+
+const twoFrames = (page: AppPage['page']) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+const paintsOf = (page: AppPage['page']) => page.evaluate(() => (window as unknown as { __paints: Paints }).__paints);
+
+describe('the splash during the hold', () => {
+  it('is painted by the page before the app\'s script runs, gives way to the first screen with no shift, and is not its largest paint', async () => {
+    const context = await journey.newContext();
+    let releaseScript: () => void = () => undefined;
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    let scriptAsked = false;
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(RECORD_PAINTS);
+      // The app's first script is held back: whatever shows now, the page drew by itself.
+      await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+        scriptAsked = true;
+        await scriptHeld;
+        await route.continue();
+      });
+      // Not until "load": that waits for the held script.
+      await page.goto(journey.web.origin + '/', { waitUntil: 'commit' });
+      await waitUntil(async () => scriptAsked, (asked) => asked, { what: 'the request for the app script' });
+      const picture = await page.waitForFunction(() => {
+        const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(document.documentElement).backgroundImage)?.[1];
+        const entry = url ? performance.getEntriesByName(url)[0] : undefined;
+        return entry && (entry as PerformanceResourceTiming).responseEnd > 0 ? url : false;
+      });
+      const held = await page.evaluate(() => {
+        const root = document.getElementById('root')!.getBoundingClientRect();
+        // The body's own margin until the app's style reset arrives with its script.
+        const margin = parseFloat(getComputedStyle(document.body).marginTop);
+        const style = getComputedStyle(document.documentElement);
+        return { children: document.getElementById('root')!.childElementCount, rootTop: root.top - margin, background: style.backgroundColor };
+      });
+      // The app has drawn nothing yet; the splash takes no room, so nothing sits above the root.
+      expect(held).toEqual({ children: 0, rootTop: 0, background: 'rgb(250, 250, 250)' });
+      expect(await picture.jsonValue()).toMatch(/\/assets\/splash\.[0-9a-f]{32}\.png$/);
+      // Nothing of it for a screen reader to read.
+      expect(await page.getByRole('img').count()).toBe(0);
+      await twoFrames(page);
+      const shot = await page.screenshot();
+      await saveScreenshot(page, 'startup-splash-before-script');
+      // The mark is drawn in the middle of the page, no larger than the phones' 180 dp.
+      const mark = await amberIn(page, shot);
+      expect(mark.share).toBeGreaterThan(0.01);
+      expect(mark.box.right - mark.box.left).toBeLessThanOrEqual(180);
+      expect(mark.box.bottom - mark.box.top).toBeLessThanOrEqual(180);
+      expect(Math.abs((mark.box.left + mark.box.right) / 2 - 412 / 2)).toBeLessThanOrEqual(2);
+      expect(Math.abs((mark.box.top + mark.box.bottom) / 2 - 870 / 2)).toBeLessThanOrEqual(30);
+
+      releaseScript();
+      await expectCategoriesShown({ page } as AppPage);
+      await page.waitForFunction(() => (window as unknown as { __paints: Paints }).__paints.shiftsAtRemoval !== null);
+      await saveScreenshot(page, 'startup-splash-gone');
+      expect((await amberIn(page, await page.screenshot())).share).toBeLessThan(0.01);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).backgroundImage)).toBe('none');
+      // Nothing of the page moved when the splash left: the root kept its box, and no shift of
+      // the frame drawn next moved the page or the root. (The first screen's own shift, its
+      // header pushing the list down as it is laid out, may fall in that frame: it moves only
+      // what is inside the screens, and it happens the same with no splash at all.)
+      const { rootBoxAround, shiftsAtRemoval } = await paintsOf(page);
+      expect(rootBoxAround![0]).not.toBeNull();
+      expect(rootBoxAround![1]).toEqual(rootBoxAround![0]);
+      expect(shiftsAtRemoval!.filter((shift) => shift.moved.some((place) => place !== 'inside'))).toEqual([]);
+
+      // The first screen's own content is the largest paint; the splash is none.
+      await page.getByText(categoryNames[0], { exact: true }).first().waitFor();
+      await twoFrames(page);
+      const { largest } = await paintsOf(page);
+      expect(largest.length).toBeGreaterThan(0);
+      expect(largest.filter((p) => /splash/.test(p.url))).toEqual([]);
+      expect(largest.at(-1)).toMatchObject({ inRoot: true });
+    } finally {
+      releaseScript();
+      await context.close();
+    }
+  });
+});

@@ -88,6 +88,11 @@ describe('the web app offline', () => {
       expect(new URL(entry.url).pathname).toMatch(/^\/(v1\/fetch-image|static\/images\/)/);
     }
 
+    // The splash picture that index.html draws is precached: an offline start paints it too.
+    const splash = /url\("([^"]+)"\)/.exec(await (await fetch(journey.web.origin + '/index.html')).text())?.[1];
+    expect(splash).toMatch(/^\/assets\/splash\.[0-9a-f]{32}\.png$/);
+    expect(await first.page.evaluate<boolean>(inPage(`caches.match(${JSON.stringify(splash)}).then((r) => !!r && r.ok)`))).toBe(true);
+
     await context.setOffline(true);
     await first.page.reload();
     // After a reload served by the worker Chromium may report itself online until told again.

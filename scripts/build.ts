@@ -17,6 +17,8 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
+import { WEB_SPLASH_ID } from '../src/platform/splash.web';
+
 import type { HandlerDidErrorCallback, RequestWillFetchCallback } from 'workbox-core/types';
 
 export const ROOT = path.resolve(__dirname, '..');
@@ -138,6 +140,7 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
   let precache: BuildReport['precache'];
   if (pwa) {
     writePreconnect(outputDir, contentOrigin(env));
+    writeSplash(outputDir, readSplashSettings());
     precache = await makeInstallable(outputDir, contentOrigin(env));
     fs.writeFileSync(path.join(outputDir, BUILD_STAMP), JSON.stringify({ fingerprint, at: new Date().toISOString() }) + '\n');
   }
@@ -210,6 +213,64 @@ export function withPreconnect(html: string, origin: string): string {
 function writePreconnect(dir: string, origin: string): void {
   const file = path.join(dir, 'index.html');
   fs.writeFileSync(file, withPreconnect(fs.readFileSync(file, 'utf8'), origin));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The splash of the web build. During the start hold the page shows the app's splash, drawn by
+// index.html itself before any script has arrived: the picture and background that app.json's
+// expo-splash-screen settings give the phones, centred, at the width the phones draw it.
+//
+// It is the page's own background (a style on the root element), not an element of the page:
+// it takes no room in the layout, so removing it moves nothing; screen readers never meet it;
+// and the browser never counts a page background as the largest contentful paint, which a
+// 180 px picture would otherwise be (the first screen's largest block of text is far smaller).
+// The web splash adapter (src/platform/splash.web.ts) removes the style when the app hides its
+// splash. The picture is copied under a content-hashed name, so it is cached as immutable and
+// the service worker precaches it with the rest of the build: an offline start shows it too.
+
+export interface SplashSettings {
+  /** The picture, relative to the project. */
+  image: string;
+  /** The width the picture is drawn at, in CSS px (the phones' dp); its height follows. */
+  imageWidth: number;
+  backgroundColor: string;
+}
+
+/** The expo-splash-screen plugin's settings in app.json. */
+export function readSplashSettings(appJson = path.join(ROOT, 'app.json')): SplashSettings {
+  const config = JSON.parse(fs.readFileSync(appJson, 'utf8')) as { expo: { plugins?: unknown[] } };
+  const entry = (config.expo.plugins ?? []).find((p): p is [string, Record<string, unknown>] => Array.isArray(p) && p[0] === 'expo-splash-screen');
+  const { image, imageWidth, backgroundColor } = entry?.[1] ?? {};
+  if (typeof image !== 'string' || typeof imageWidth !== 'number' || !(imageWidth > 0) || typeof backgroundColor !== 'string') {
+    throw new BuildError('app.json names no expo-splash-screen image, imageWidth and backgroundColor');
+  }
+  if (!/^#[0-9a-f]{3,8}$/i.test(backgroundColor)) throw new BuildError(`the splash backgroundColor is not a colour: ${backgroundColor}`);
+  return { image, imageWidth, backgroundColor };
+}
+
+/**
+ * index.html with the splash style (any earlier one of this step replaced): the page's
+ * background is `backgroundColor` with the picture at `src` in its middle, `imageWidth` CSS px
+ * wide. Written last in the head, so that it wins over the page's other styles.
+ */
+export function withSplash(html: string, splash: { src: string; imageWidth: number; backgroundColor: string }): string {
+  const cleaned = html.replace(new RegExp(`<style id="${WEB_SPLASH_ID}">[^<]*</style>`, 'g'), '');
+  const url = splash.src.replace(/["\\\n\r]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `);
+  const style =
+    `<style id="${WEB_SPLASH_ID}">html{background:${splash.backgroundColor} url("${url}") no-repeat center / ${splash.imageWidth}px auto}</style>`;
+  const head = cleaned.search(/<\/head>/i);
+  if (head < 0) throw new BuildError('index.html has no </head>');
+  return cleaned.slice(0, head) + style + cleaned.slice(head);
+}
+
+function writeSplash(dir: string, settings: SplashSettings): void {
+  const picture = fs.readFileSync(path.resolve(ROOT, settings.image));
+  const hash = crypto.createHash('md5').update(picture).digest('hex');
+  const name = `assets/splash.${hash}${path.extname(settings.image).toLowerCase()}`;
+  fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(dir, name), picture);
+  const file = path.join(dir, 'index.html');
+  fs.writeFileSync(file, withSplash(fs.readFileSync(file, 'utf8'), { ...settings, src: `/${name}` }));
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkCompiledAddresses, expectedAddressText, inputsFingerprint } from '../scripts/build';
+import { checkCompiledAddresses, expectedAddressText, inputsFingerprint, readSplashSettings, withSplash } from '../scripts/build';
 
 // Small stand-ins for an export: the settings' address text inside a web script or among the
 // strings of a native bytecode file, as the bundler leaves them.
@@ -52,5 +52,32 @@ describe('what a web build is made from', () => {
     expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787', HOME: '/elsewhere' })).toBe(base);
     expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8788' })).not.toBe(base);
     expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787', EXPO_PUBLIC_WEBSITE_URL: 'https://a.example' })).not.toBe(base);
+  });
+});
+
+describe('the web build\'s splash', () => {
+  const page = '<html><head><meta charset="utf-8" /><style id="expo-reset">html,body{height:100%}</style></head><body><div id="root"></div></body></html>';
+  const splash = { src: '/assets/splash.0123456789abcdef0123456789abcdef.png', imageWidth: 180, backgroundColor: '#FAFAFA' };
+
+  it('is the page\'s own background, written last in the head and once however often the step runs', () => {
+    const once = withSplash(page, splash);
+    expect(withSplash(once, splash)).toBe(once);
+    expect(once).toContain(
+      '<style id="expo-reset">html,body{height:100%}</style><style id="splash">html{background:#FAFAFA url("/assets/splash.0123456789abcdef0123456789abcdef.png") no-repeat center / 180px auto}</style></head>',
+    );
+    // Nothing in the body: the splash is no element a screen reader or the layout could meet.
+    expect(once).toContain('<body><div id="root"></div></body>');
+  });
+
+  it('takes the phones\' settings from app.json and refuses settings it cannot draw', () => {
+    expect(readSplashSettings()).toEqual({ image: './assets/images/splash.png', imageWidth: 180, backgroundColor: '#FAFAFA' });
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-splash-'));
+    const appJson = (settings: object) => {
+      const file = path.join(dir, 'app.json');
+      fs.writeFileSync(file, JSON.stringify({ expo: { plugins: [['expo-splash-screen', settings]] } }));
+      return file;
+    };
+    expect(() => readSplashSettings(appJson({ image: 'a.png', backgroundColor: '#FFF' }))).toThrow(/imageWidth/);
+    expect(() => readSplashSettings(appJson({ image: 'a.png', imageWidth: 180, backgroundColor: 'red;}body{display:none' }))).toThrow(/not a colour/);
   });
 });
