@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -85,22 +85,29 @@ export default function App() {
     });
   }, [ready]);
 
-  if (!ready) return <View />;
-
+  // During the hold only the empty view shows. The interface is built meanwhile, out of sight
+  // and in slices between which the page stays free (an Activity boundary left hidden renders
+  // at the lowest priority and runs none of its effects), so that the end of the hold only has
+  // to show it: its effects, the navigator's start-up loads among them, run from that moment.
   return (
-    <Provider store={store}>
-      <ServicesProvider services={appServices}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <ThemeProvider>
-            <StatusBarSettings />
-            <NavigationContainer ref={navigationRef} linking={linking}>
-              <RootNavigator />
-            </NavigationContainer>
-            <ToastHostAfterFirstScreen />
-            <AlertHost />
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </ServicesProvider>
-    </Provider>
+    <>
+      {ready ? null : <View />}
+      <Activity mode={ready ? 'visible' : 'hidden'}>
+        <Provider store={store}>
+          <ServicesProvider services={appServices}>
+            <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+              <ThemeProvider>
+                <StatusBarSettings />
+                <NavigationContainer ref={navigationRef} linking={linking}>
+                  <RootNavigator />
+                </NavigationContainer>
+                <ToastHostAfterFirstScreen />
+                <AlertHost />
+              </ThemeProvider>
+            </SafeAreaProvider>
+          </ServicesProvider>
+        </Provider>
+      </Activity>
+    </>
   );
 }
