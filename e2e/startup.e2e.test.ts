@@ -248,6 +248,41 @@ function amberIn(page: AppPage['page'], png: Buffer): Promise<{ share: number; b
 const twoFrames = (page: AppPage['page']) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 const paintsOf = (page: AppPage['page']) => page.evaluate(() => (window as unknown as { __paints: Paints }).__paints);
 
+describe('the first frame after the hold', () => {
+  // Every move of the offline entry, the card the spinner's box stands above while the
+  // categories load: where it was and where it went (null when outside the screen).
+  const RECORD_OFFLINE_ENTRY = `(() => {
+    window.__offlineMoves = [];
+    const place = (rect) => (rect && rect.height > 0 ? Math.round(rect.y) : null);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) for (const s of e.sources || []) {
+        const label = s.node && s.node.getAttribute && s.node.getAttribute('aria-label');
+        if (label && label.startsWith('Các bài viết Offline')) window.__offlineMoves.push([place(s.previousRect), place(s.currentRect)]);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  })();`;
+
+  it('already shows the loads under way: the offline entry moves once, up, when the categories arrive', async () => {
+    // The categories take a while, so that the frames before they come are there to see.
+    await journey.control.addFault({ method: 'GET', path: '/v1/categories', kind: 'delay', delayMs: 1500, count: 1 });
+    const context = await journey.newContext();
+    try {
+      const page = await context.newPage();
+      await page.addInitScript(RECORD_OFFLINE_ENTRY);
+      await page.goto(journey.web.origin + '/');
+      await page.getByLabel('Đang tải').first().waitFor();
+      await expectCategoriesShown({ page } as AppPage);
+      await twoFrames(page);
+      const moves = await page.evaluate(() => (window as unknown as { __offlineMoves: [number | null, number | null][] }).__offlineMoves);
+      // Below the spinner's box (out of sight) while loading, then up under the title row; never
+      // first drawn at the top and then pushed down by the spinner.
+      expect(moves).toEqual([[null, expect.any(Number)]]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the splash during the hold', () => {
   it('is painted by the page before the app\'s script runs, gives way to the first screen with no shift, and is not its largest paint', async () => {
     const context = await journey.newContext();

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { Activity, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -10,6 +10,7 @@ import { installOfflineShell } from '../platform/offlineShell';
 import { launchPath } from '../platform/linking';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
+import { endHold, HeldInterface } from '../platform/startHold';
 import { StatusBarSettings } from '../platform/StatusBarSettings';
 import { ToastHost } from '../platform/toast';
 import { makeStore } from '../state/store';
@@ -70,7 +71,7 @@ export default function App() {
         // does the article that the launch address opens, while the reader's code arrives.
         startStartupLoads(store);
         prefetchLaunchArticle(launchPath(), appServices);
-        setReady(true);
+        endHold(() => setReady(true));
       });
   }, []);
 
@@ -85,14 +86,12 @@ export default function App() {
     });
   }, [ready]);
 
-  // During the hold only the empty view shows. The interface is built meanwhile, out of sight
-  // and in slices between which the page stays free (an Activity boundary left hidden renders
-  // at the lowest priority and runs none of its effects), so that the end of the hold only has
-  // to show it: its effects, the navigator's start-up loads among them, run from that moment.
+  // During the hold only the empty view shows (in the browser, the interface is built
+  // meanwhile out of sight: see HeldInterface).
   return (
     <>
       {ready ? null : <View />}
-      <Activity mode={ready ? 'visible' : 'hidden'}>
+      <HeldInterface ready={ready}>
         <Provider store={store}>
           <ServicesProvider services={appServices}>
             <SafeAreaProvider initialMetrics={safeAreaMetrics}>
@@ -107,7 +106,7 @@ export default function App() {
             </SafeAreaProvider>
           </ServicesProvider>
         </Provider>
-      </Activity>
+      </HeldInterface>
     </>
   );
 }
