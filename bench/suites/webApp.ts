@@ -19,17 +19,25 @@ declare global {
 }
 
 /**
- * Runs in the page before its scripts: notes the frame after both fixed entries' texts are in
- * the page. Kept as source text: the benchmarks' bundler would wrap functions in helpers the
- * page does not have.
+ * Runs in the page before its scripts: notes the first frame in which both fixed entries' texts
+ * are drawn. Being in the page is not enough: the web build builds its interface out of sight
+ * during the start hold, so the texts are there, hidden, before the hold ends. Once they are
+ * in the page, each frame asks for the page's rendered text (which leaves hidden parts out).
+ * Kept as source text: the benchmarks' bundler would wrap functions in helpers the page does
+ * not have.
  */
 const watchForFixedEntries = `(() => {
   const texts = ${JSON.stringify(FIXED_ENTRIES)};
+  // Lower-cased: the rendered text is as drawn, and one entry is drawn in capitals.
+  const holdsAll = (text) => texts.every((t) => text.toLowerCase().includes(t.toLowerCase()));
+  const whenDrawn = () => {
+    if (holdsAll(document.body.innerText)) window.__fixedEntriesAt = performance.now();
+    else requestAnimationFrame(whenDrawn);
+  };
   const observer = new MutationObserver(() => {
-    const shown = document.body ? document.body.textContent : '';
-    if (!texts.every((t) => shown.includes(t))) return;
+    if (!holdsAll(document.body ? document.body.textContent : '')) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__fixedEntriesAt = performance.now(); });
+    requestAnimationFrame(whenDrawn);
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
