@@ -1,14 +1,20 @@
 import { Activity, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 
-// The interface behind the start hold, in the browser. During the hold it is built out of
-// sight: an Activity boundary left hidden renders at the lowest priority, in slices between
-// which the page stays free, and runs none of its effects (the navigator's start-up loads
-// among them). The hold's end then only has to show it, instead of building the whole
-// interface in one long task.
+// The interface behind the start hold, in the browser. Launched at the start page, it is built
+// out of sight during the hold: an Activity boundary left hidden renders at the lowest
+// priority, in slices between which the page stays free, and runs none of its effects (the
+// navigator's start-up loads among them). The hold's end then only has to show it, instead of
+// building the whole interface in one long task.
+//
+// Launched at any other address it is made when the hold ends, as on a phone: that screen's
+// code arrives only then anyway, and a screen that hands over to another as it opens (one
+// opened without the lists it is given) must not start out of sight: the navigator then never
+// shows the screen it hands over to.
 
-/** Builds `children` hidden while not `ready`, and shows them once it is. */
-export function HeldInterface({ ready, children }: { ready: boolean; children: ReactNode }) {
+/** Builds `children` hidden while not `ready` (when `early`), and shows them once it is. */
+export function HeldInterface({ ready, early, children }: { ready: boolean; early: boolean; children: ReactNode }) {
+  if (!early) return ready ? children : null;
   return <Activity mode={ready ? 'visible' : 'hidden'}>{children}</Activity>;
 }
 

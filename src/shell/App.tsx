@@ -59,6 +59,7 @@ export default function App() {
   const [ready, setReady] = useState(false);
   // Read once, when the interface is first drawn.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
+  const [startsAtStartPage] = useState(() => (launchPath() ?? '/') === '/');
 
   useEffect(() => {
     // The tab bar's icon fonts arrive during the hold: fetched as it starts, they do not hold
@@ -91,7 +92,7 @@ export default function App() {
   return (
     <>
       {ready ? null : <View />}
-      <HeldInterface ready={ready}>
+      <HeldInterface ready={ready} early={startsAtStartPage}>
         <Provider store={store}>
           <ServicesProvider services={appServices}>
             <SafeAreaProvider initialMetrics={safeAreaMetrics}>
