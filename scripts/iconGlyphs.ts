@@ -178,7 +178,8 @@ export function deriveGlyphSets(files: SourceFile[], iconSets: Map<string, Pick<
         if (param && ts.isIdentifier(param.name)) return propValues(m, param, key, undefined, seen);
       }
       // A value of a constant table: the one named, else any of them.
-      const table = ts.isIdentifier(expr.expression) ? constInitializer(m, expr.expression) : null;
+      let table = ts.isIdentifier(expr.expression) ? constInitializer(m, expr.expression) : null;
+      while (table && (ts.isAsExpression(table) || ts.isSatisfiesExpression(table) || ts.isParenthesizedExpression(table))) table = table.expression;
       if (table && ts.isObjectLiteralExpression(table)) {
         const values: Names[] = [];
         for (const p of table.properties) {
