@@ -4,7 +4,7 @@ import path from 'node:path';
 import { deriveGlyphSets, readIconSets, readSources, type SourceFile } from '../scripts/iconGlyphs';
 
 // A small map stands in for the icon sets; the modules are written inline.
-const sets = new Map([
+const sets = new Map<string, { glyphMap: Record<string, number> }>([
   ['Feather', { glyphMap: { home: 1, search: 2, 'chevron-up': 3, 'chevron-down': 4, bell: 5, star: 6, globe: 7, video: 8, heart: 9 } }],
   ['AntDesign', { glyphMap: { home: 10, close: 11, edit: 12 } }],
 ]);
