@@ -120,6 +120,7 @@ describe('the web build\'s icon fonts', () => {
     const fonts = ['Feather', 'FontAwesome5_Solid', 'FontAwesome5_Regular', 'AntDesign', 'Entypo'];
     fs.mkdirSync(path.join(dir, fontsDir), { recursive: true });
     for (const base of fonts) fs.writeFileSync(path.join(dir, exported(base)), original(base));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     const reports = await subsetIconFonts(dir, sources, iconSets);
     const read = (base: string) => fs.readFileSync(path.join(dir, exported(base)));
@@ -133,12 +134,16 @@ describe('the web build\'s icon fonts', () => {
     expect(read('Entypo').equals(original('Entypo'))).toBe(true);
     expect(reports.find((r) => r.set === 'AntDesign')?.keptWhole).toMatch(/^Tabs\.tsx:3: <AntDesign> draws a name that can't be read/);
     expect(reports.find((r) => r.set === 'Entypo')?.keptWhole).toBe('no module of the app imports Entypo');
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/AntDesign\.[0-9a-f]{32}\.ttf is kept whole: Tabs\.tsx:3:/)]]);
 
+    // (The worker's warnings of patterns this small export has no files for stay quiet.)
     await makeInstallable(dir, 'http://127.0.0.1:8787');
+    warn.mockRestore();
     const cut = read('Feather');
     expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, exported('Feather') + '.br'))).equals(cut)).toBe(true);
     // The worker fetches the font again when its content changes under the same name.
     const revision = crypto.createHash('md5').update(cut).digest('hex');
     expect(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8')).toContain(`{url:"${exported('Feather')}",revision:"${revision}"}`);
-  });
+    // Compressing the fonts kept whole takes a few seconds on a busy machine.
+  }, 30_000);
 });
