@@ -80,6 +80,13 @@ interface Module {
   icons: Map<string, string>;
   /** Local name → [resolved module candidates, exported name], for its relative imports. */
   imports: Map<string, { targets: string[]; exported: string }>;
+  /**
+   * Relative modules it reaches other than by name (re-exports, namespace and dynamic imports):
+   * a component of theirs may be drawn through them where no name shows it.
+   */
+  opaqueImports: string[][];
+  /** Why every icon set's names are unknown here (the package reached other than by its sets' names). */
+  opaque: string[];
 }
 
 const EXTENSIONS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '.native.tsx', '.native.ts', '.ios.tsx', '.android.tsx'];
@@ -105,6 +112,7 @@ export function deriveGlyphSets(files: SourceFile[], iconSets: Map<string, Pick<
     `${path.basename(m.file.path)}:${m.source.getLineAndCharacterOfPosition(node.getStart(m.source)).line + 1}`;
 
   for (const m of modules) {
+    for (const reason of m.opaque) for (const set of iconSets.keys()) setOf(set).unresolved.push(reason);
     // Every literal of the module that is a glyph name of a set it imports.
     const sets = new Set(m.icons.values());
     visit(m.source, (node) => {
@@ -222,12 +230,13 @@ export function deriveGlyphSets(files: SourceFile[], iconSets: Map<string, Pick<
     const component = componentName(param.parent);
     if (!component || param.parent.parameters[0] !== param) return null;
     const values: Names[] = fallback ? [resolve(m, fallback, seen)] : [];
-    const exported = isExported(m, component);
+    const exportedAs = exportNames(m, component);
     const users: [Module, string][] = [[m, component]];
-    if (exported) {
+    if (exportedAs.size) {
       const here = path.resolve(m.file.path);
       for (const other of modules) {
-        for (const [local, { targets, exported: name }] of other.imports) if (name === component && targets.includes(here)) users.push([other, local]);
+        if (other.opaqueImports.some((targets) => targets.includes(here))) return null;
+        for (const [local, { targets, exported }] of other.imports) if (exportedAs.has(exported) && targets.includes(here)) users.push([other, local]);
       }
     }
     for (const [user, local] of users) {
@@ -237,7 +246,11 @@ export function deriveGlyphSets(files: SourceFile[], iconSets: Map<string, Pick<
         const parent = node.parent;
         if ((ts.isJsxOpeningElement(parent) || ts.isJsxSelfClosingElement(parent)) && parent.tagName === node) {
           values.push(elementNames(user, parent, key, seen));
-        } else if (!ts.isJsxClosingElement(parent) && !ts.isExportSpecifier(parent) && !ts.isImportSpecifier(parent) && !ts.isImportClause(parent)) {
+        } else if (ts.isJsxClosingElement(parent) || ts.isImportSpecifier(parent) || ts.isImportClause(parent)) {
+          // The end of an element already read; the import itself.
+        } else if (user === m && (ts.isExportSpecifier(parent) || ts.isExportAssignment(parent))) {
+          // Its own module's export: the modules importing it are read.
+        } else {
           escaped = true;
         }
       });
@@ -281,15 +294,23 @@ export function deriveGlyphSets(files: SourceFile[], iconSets: Map<string, Pick<
     return binding && 'param' in binding ? binding.param : null;
   }
 
-  function isExported(m: Module, name: string): boolean {
-    return m.source.statements.some(
-      (s) =>
-        ((ts.isFunctionDeclaration(s) || ts.isVariableStatement(s)) &&
-          s.modifiers?.some((mod) => mod.kind === ts.SyntaxKind.ExportKeyword) &&
-          (ts.isFunctionDeclaration(s) ? s.name?.text === name : s.declarationList.declarations.some((d) => d.name.getText(m.source) === name))) ||
-        (ts.isExportDeclaration(s) && !!s.exportClause && ts.isNamedExports(s.exportClause) && s.exportClause.elements.some((e) => (e.propertyName ?? e.name).text === name)) ||
-        (ts.isExportAssignment(s) && s.expression.getText(m.source) === name),
-    );
+  /** The names a module's component is exported under (`default` among them); none if it isn't. */
+  function exportNames(m: Module, name: string): Set<string> {
+    const names = new Set<string>();
+    for (const statement of m.source.statements) {
+      const modifiers = ts.canHaveModifiers(statement) ? (ts.getModifiers(statement) ?? []) : [];
+      const exported = modifiers.some((mod) => mod.kind === ts.SyntaxKind.ExportKeyword);
+      const isDefault = modifiers.some((mod) => mod.kind === ts.SyntaxKind.DefaultKeyword);
+      const declares =
+        (ts.isFunctionDeclaration(statement) && statement.name?.text === name) ||
+        (ts.isVariableStatement(statement) && statement.declarationList.declarations.some((d) => ts.isIdentifier(d.name) && d.name.text === name));
+      if (exported && declares) names.add(isDefault ? 'default' : name);
+      if (ts.isExportDeclaration(statement) && !statement.moduleSpecifier && statement.exportClause && ts.isNamedExports(statement.exportClause)) {
+        for (const e of statement.exportClause.elements) if ((e.propertyName ?? e.name).text === name) names.add(e.name.text);
+      }
+      if (ts.isExportAssignment(statement) && ts.isIdentifier(statement.expression) && statement.expression.text === name) names.add('default');
+    }
+    return names;
   }
 }
 
@@ -297,26 +318,43 @@ function parseModule(file: SourceFile, iconSets: Map<string, unknown>): Module {
   const source = ts.createSourceFile(file.path, file.text, ts.ScriptTarget.Latest, true, file.path.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const icons = new Map<string, string>();
   const imports = new Map<string, { targets: string[]; exported: string }>();
+  const opaqueImports: string[][] = [];
+  const opaque: string[] = [];
+  const isIconPackage = (from: string) => from === ICON_PACKAGE || from.startsWith(ICON_PACKAGE + '/');
+  const line = (node: ts.Node) => `${path.basename(file.path)}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1}`;
   for (const statement of source.statements) {
+    if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && ts.isStringLiteral(statement.moduleSpecifier)) {
+      const from = statement.moduleSpecifier.text;
+      if (isIconPackage(from)) opaque.push(`${line(statement)}: icon sets re-exported from ${from}`);
+      else if (from.startsWith('.')) opaqueImports.push(candidates(path.resolve(file.path), from));
+    }
     if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier) || !statement.importClause) continue;
     const clause = statement.importClause;
     const from = statement.moduleSpecifier.text;
     const bindings = clause.namedBindings;
-    if (from === ICON_PACKAGE || from.startsWith(ICON_PACKAGE + '/')) {
+    if (isIconPackage(from)) {
       const set = from.slice(ICON_PACKAGE.length + 1);
       if (clause.name && iconSets.has(set)) icons.set(clause.name.text, set);
       if (bindings && ts.isNamedImports(bindings) && !from.includes('/')) {
         for (const e of bindings.elements) if (iconSets.has((e.propertyName ?? e.name).text)) icons.set(e.name.text, (e.propertyName ?? e.name).text);
       }
-      // `import * as Icons`: every set behind one name; each use is followed as a value.
-      if (bindings && ts.isNamespaceImport(bindings)) for (const set of iconSets.keys()) icons.set(bindings.name.text, set);
+      if (bindings && ts.isNamespaceImport(bindings)) opaque.push(`${line(statement)}: every icon set behind one name (${bindings.name.text})`);
     } else if (from.startsWith('.')) {
       const targets = candidates(path.resolve(file.path), from);
       if (clause.name) imports.set(clause.name.text, { targets, exported: 'default' });
       if (bindings && ts.isNamedImports(bindings)) for (const e of bindings.elements) imports.set(e.name.text, { targets, exported: (e.propertyName ?? e.name).text });
+      if (bindings && ts.isNamespaceImport(bindings)) opaqueImports.push(targets);
     }
   }
-  return { file, source, icons, imports };
+  // `import('…')` and `require('…')`.
+  visit(source, (node) => {
+    if (!ts.isCallExpression(node) || !(node.expression.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(node.expression) && node.expression.text === 'require'))) return;
+    const [argument] = node.arguments;
+    if (!argument || !ts.isStringLiteralLike(argument)) return;
+    if (isIconPackage(argument.text)) opaque.push(`${line(node)}: ${argument.text} loaded at run time`);
+    else if (argument.text.startsWith('.')) opaqueImports.push(candidates(path.resolve(file.path), argument.text));
+  });
+  return { file, source, icons, imports, opaqueImports, opaque };
 }
 
 function visit(node: ts.Node, fn: (node: ts.Node) => void): void {

@@ -36,13 +36,15 @@ describe('the glyphs the app can draw from an icon set', () => {
       type Glyph = ComponentProps<typeof Feather>['name'];
       export function RowIcon({ glyph = 'star' }: { glyph?: Glyph }) { return <Feather name={glyph} />; }
       export const Big = (props: { icon: Glyph }) => <Feather name={props.icon} size={40} />;
+      export default function Badge({ glyph }: { glyph: Glyph }) { return <Feather name={glyph} />; }
       function Menu({ glyph }: { glyph: Glyph }) { return <RowIcon glyph={glyph} />; }
       export const Screen = () => <><Menu glyph="globe" /><Menu glyph={GLYPHS.video} /></>;
       const GLYPHS = { video: 'video' } as const;`);
     const user = module('screens/Info.tsx', `import { RowIcon as Icon, Big } from '../ui/RowIcon';
+      import Mark from '../ui/RowIcon.tsx';
       const on = Math.random() > 0.5;
-      export const Info = () => <><Icon glyph="bell" /><Icon /><Big icon={on ? 'heart' : 'search'} /></>;`);
-    expect(names(icon, user)).toEqual(['bell', 'globe', 'heart', 'search', 'star', 'video']);
+      export const Info = () => <><Icon glyph="bell" /><Icon /><Big icon={on ? 'heart' : 'search'} /><Mark glyph="chevron-up" /></>;`);
+    expect(names(icon, user)).toEqual(['bell', 'chevron-up', 'globe', 'heart', 'search', 'star', 'video']);
     expect(derive(icon, user).get('Feather')!.unresolved).toEqual([]);
   });
 
@@ -63,6 +65,27 @@ describe('the glyphs the app can draw from an icon set', () => {
         export const Screen = ({ rest, item, side, n }: any) => <>{${jsx}}<Row glyph="home" /></>;`),
     );
     expect(result.get('Feather')!.unresolved).toEqual([expect.stringMatching(/^Screen\.tsx:\d+: /)]);
+  });
+
+  it.each([
+    ['re-exported by another module', `export { Row } from './Row';`],
+    ['imported with all of its module', `import * as Rows from './Row'; export const A = () => <Rows.Row glyph="bell" />;`],
+    ['loaded at run time', `export const load = () => import('./Row');`],
+    ['drawn under a name re-exported again', `import { Row } from './Row'; export { Row as Line };`],
+  ])('are unknown when a component that draws a prop\'s name is %s', (_, text) => {
+    const row = module('Row.tsx', `import Feather from '@expo/vector-icons/Feather';
+      export function Row({ glyph }: { glyph: string }) { return <Feather name={glyph} />; }`);
+    expect(derive(row, module('Other.tsx', text)).get('Feather')!.unresolved).toEqual([expect.stringMatching(/^Row\.tsx:2: /)]);
+  });
+
+  it.each([
+    ['all sets behind one name', `import * as Icons from '@expo/vector-icons'; export const A = () => <Icons.Feather name="home" />;`],
+    ['a set loaded at run time', `export const load = () => require('@expo/vector-icons/Feather');`],
+    ['a set re-exported', `export { default as Glyphs } from '@expo/vector-icons/Feather';`],
+  ])('are unknown for every set when a module reaches %s', (_, text) => {
+    const result = derive(module('Icons.tsx', text), module('Row.tsx', `import Feather from '@expo/vector-icons/Feather'; export const R = () => <Feather name="home" />;`));
+    expect(result.get('Feather')!.unresolved).toEqual([expect.stringMatching(/^Icons\.tsx:1: /)]);
+    expect(result.get('AntDesign')!.unresolved).toHaveLength(1);
   });
 
   it('are not made unknown by loading the set\'s font or by the set\'s types', () => {
