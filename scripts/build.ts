@@ -7,8 +7,9 @@
 // addresses. Each build then checks its own output: the service addresses compiled into the
 // bundle must be exactly the EXPO_PUBLIC_* values it was given, else it fails.
 //
-// A web build of the app is finished into an installable app: its web manifest and icons, a
-// Workbox service worker, and brotli and gzip copies of the files that compress.
+// A web build of the app has its icon fonts cut down to the glyphs the app draws, and is then
+// finished into an installable app: its web manifest and icons, a Workbox service worker, and
+// brotli and gzip copies of the files that compress.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -18,6 +19,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { WEB_SPLASH_ID } from '../src/platform/splash.web';
+import { deriveGlyphSets, ICON_PACKAGE, readIconSets, readSources, type IconSet, type SourceFile } from './iconGlyphs';
 
 import type { HandlerDidErrorCallback, RequestWillFetchCallback } from 'workbox-core/types';
 
@@ -71,6 +73,8 @@ export interface BuildReport {
   seconds: number;
   /** Files and bytes the service worker precaches (web builds of the app only). */
   precache?: { count: number; size: number };
+  /** The icon fonts of a web build of the app, cut down or kept whole. */
+  iconFonts?: IconFontReport[];
 }
 
 export class BuildError extends Error {}
@@ -137,6 +141,9 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
   }
   checkCompiledAddresses(outputDir, env);
 
+  // Before the precache list and the compressed copies are made, so both hold the cut fonts.
+  const iconFonts = options.platform === 'web' && projectDir === ROOT ? await subsetIconFonts(outputDir) : undefined;
+
   let precache: BuildReport['precache'];
   if (pwa) {
     writePreconnect(outputDir, contentOrigin(env));
@@ -144,7 +151,7 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
     precache = await makeInstallable(outputDir, contentOrigin(env));
     fs.writeFileSync(path.join(outputDir, BUILD_STAMP), JSON.stringify({ fingerprint, at: new Date().toISOString() }) + '\n');
   }
-  return { outputDir, seconds: (Date.now() - started) / 1000, precache };
+  return { outputDir, seconds: (Date.now() - started) / 1000, precache, iconFonts };
 }
 
 function runExport(
@@ -274,6 +281,64 @@ function writeSplash(dir: string, settings: SplashSettings): void {
 }
 
 // ---------------------------------------------------------------------------------------------
+// The icon fonts of the web build. A browser downloads a whole icon font for the few glyphs the
+// app draws from it (Font Awesome 5's solid style alone is 200 KB for one headset), so each font
+// the export wrote is cut down, in place, to the glyphs the app's source can draw from its set
+// (scripts/iconGlyphs.ts reads them). The file keeps its name, the one expo-font's @font-face
+// asks for, and its format. A font is kept whole when its set's names can't all be read from the
+// source, and when no module of the app imports its set (a library then draws from it). Phones
+// keep their whole fonts: there they are files of the app, not downloads.
+
+export interface IconFontReport {
+  /** The font file, relative to the build. */
+  file: string;
+  /** Its icon set, when it is one. */
+  set: string | null;
+  before: number;
+  after: number;
+  /** Why the font was kept whole; absent when it was cut down. */
+  keptWhole?: string;
+}
+
+/** An icon font as the export names it: `…/@expo/vector-icons/…/Fonts/Feather.<md5>.ttf`. */
+export const ICON_FONT_FILE = /(?:^|[\\/])@expo[\\/]vector-icons[\\/](?:.*[\\/])?Fonts[\\/]([\w-]+)\.[0-9a-f]{32}\.ttf$/;
+
+/** Cuts the icon fonts of the export in `dir` down to the glyphs the app's source can draw. */
+export async function subsetIconFonts(
+  dir: string,
+  sources: SourceFile[] = readSources(path.join(ROOT, 'src')),
+  iconSets: Map<string, IconSet> = readIconSets(path.join(ROOT, 'node_modules', ICON_PACKAGE)),
+): Promise<IconFontReport[]> {
+  const { default: subsetFont } = await import('subset-font');
+  const glyphs = deriveGlyphSets(sources, iconSets);
+  const files = (fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }) as string[]).filter((file) => ICON_FONT_FILE.test(file)).sort();
+  const reports: IconFontReport[] = [];
+  for (const file of files) {
+    const full = path.join(dir, file);
+    const body = fs.readFileSync(full);
+    const base = ICON_FONT_FILE.exec(file)![1];
+    const set = [...iconSets.values()].find((s) => s.fonts.includes(base)) ?? null;
+    const report: IconFontReport = { file, set: set?.name ?? null, before: body.length, after: body.length };
+    reports.push(report);
+    const use = set && glyphs.get(set.name);
+    if (!set) report.keptWhole = 'it is no icon set\'s font';
+    else if (!use) report.keptWhole = `no module of the app imports ${set.name}`;
+    else if (use.unresolved.length) report.keptWhole = use.unresolved.join('; ');
+    if (report.keptWhole) {
+      if (use?.unresolved.length) console.warn(`icon fonts: ${file} is kept whole: ${report.keptWhole}`);
+      continue;
+    }
+    // A multi-style set (Font Awesome 5) shares one map over its fonts: a code point a style
+    // lacks is simply not in that font's cut.
+    const text = [...use!.names].sort().map((name) => String.fromCodePoint(set!.glyphMap[name])).join('');
+    const cut = await subsetFont(body, text, { targetFormat: 'truetype' });
+    fs.writeFileSync(full, cut);
+    report.after = cut.length;
+  }
+  return reports;
+}
+
+// ---------------------------------------------------------------------------------------------
 // What a web build depends on: `npm start` rebuilds only when this changes.
 
 /** Files and folders of the app whose content goes into its web build. */
@@ -288,6 +353,7 @@ const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'scripts/build.ts',
+  'scripts/iconGlyphs.ts',
 ];
 
 function listFiles(entry: string): string[] {
@@ -396,8 +462,10 @@ export async function makeInstallable(dir: string, serviceOrigin: string): Promi
       'icons/*.png',
     ],
     globIgnores: ['**/*.map', '**/*.br', '**/*.gz', BUILD_STAMP],
-    // The bundler names its files by their content: their URL is their revision.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.[a-z0-9]+$/,
+    // The bundler names its files by their content: their URL is their revision. Not so the
+    // icon fonts, cut after the bundler named them: a build that draws one more glyph writes
+    // another font under the same name, so theirs is their content's hash.
+    dontCacheBustURLsMatching: /^(?!.*\/Fonts\/[\w-]+\.[0-9a-f]{32}\.ttf$).*[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.[a-z0-9]+$/,
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
     // Deep links opened offline get the page; files (a dot in the last segment) and chunks never do.
     navigateFallback: '/index.html',

@@ -21,6 +21,13 @@ async function main(): Promise<void> {
       outputDir,
       onProgress: (seconds) => console.log(`build:web: still building (${seconds} s)`),
     });
+    const fonts = report.iconFonts ?? [];
+    const kb = (bytes: number) => Math.round(bytes / 1024);
+    const cut = fonts.filter((font) => !font.keptWhole);
+    console.log(
+      `build:web: ${cut.length} of ${fonts.length} icon fonts cut to the glyphs the app draws, ` +
+        `${kb(fonts.reduce((n, f) => n + f.before, 0))} KB → ${kb(fonts.reduce((n, f) => n + f.after, 0))} KB`,
+    );
     console.log(`build:web: done in ${report.seconds.toFixed(0)} s; the service worker precaches ${report.precache?.count} files (${Math.round((report.precache?.size ?? 0) / 1024)} KB)`);
   } catch (error) {
     console.error(`build:web: ${(error as Error).message}`);

@@ -1,8 +1,10 @@
 // Serves a web build on the loopback address: `npm start`, the journeys and the benchmarks all
 // use this one server.
 //   - brotli, else gzip: the build's precompressed copies (name.br, name.gz), else compressed here;
-//   - files named by their content hash are cached as immutable; index.html, the manifest and
-//     the service worker are never cached; other files are revalidated;
+//   - files named by their content hash are cached as immutable, except the icon fonts (the
+//     build cuts them after the bundler named them, so a name can come back with other glyphs);
+//     index.html, the manifest and the service worker are never cached; other files are
+//     revalidated;
 //   - a path with no file extension outside /_expo/ answers index.html (deep links, reloads);
 //     a missing file answers 404, so a missing chunk never comes back as HTML.
 import fs from 'node:fs';
@@ -38,6 +40,8 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '
 
 /** The bundler's content-hashed names: `index-<32 hex>.js`, `Feather.<32 hex>.ttf`. */
 const HASHED = /[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.[a-z0-9]+$/i;
+/** The icon fonts of @expo/vector-icons, which the build cuts to the glyphs the app draws. */
+const ICON_FONT = /\/@expo\/vector-icons\/.*\/Fonts\/[\w-]+\.[0-9a-f]{32}\.ttf$/;
 const NEVER_CACHED = new Set(['/index.html', '/manifest.webmanifest', '/sw.js']);
 
 export interface WebServer {
@@ -64,7 +68,7 @@ function chooseEncoding(header: string | undefined): Encoding {
 
 export function cacheControlFor(urlPath: string): string {
   if (NEVER_CACHED.has(urlPath)) return 'no-store';
-  if (HASHED.test(urlPath)) return 'public, max-age=31536000, immutable';
+  if (HASHED.test(urlPath) && !ICON_FONT.test(urlPath)) return 'public, max-age=31536000, immutable';
   return 'no-cache';
 }
 

@@ -1,8 +1,20 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import { checkCompiledAddresses, expectedAddressText, inputsFingerprint, readSplashSettings, withSplash } from '../scripts/build';
+import {
+  checkCompiledAddresses,
+  expectedAddressText,
+  inputsFingerprint,
+  makeInstallable,
+  readSplashSettings,
+  subsetIconFonts,
+  withSplash,
+} from '../scripts/build';
+import { readIconSets } from '../scripts/iconGlyphs';
+import { fontCodePoints } from './fontCodePoints';
 
 // Small stand-ins for an export: the settings' address text inside a web script or among the
 // strings of a native bytecode file, as the bundler leaves them.
@@ -80,4 +92,58 @@ describe('the web build\'s splash', () => {
     expect(() => readSplashSettings(appJson({ image: 'a.png', backgroundColor: '#FFF' }))).toThrow(/imageWidth/);
     expect(() => readSplashSettings(appJson({ image: 'a.png', imageWidth: 180, backgroundColor: 'red;}body{display:none' }))).toThrow(/not a colour/);
   });
+});
+
+describe('the web build\'s icon fonts', () => {
+  const packageDir = path.join(__dirname, '..', 'node_modules', '@expo', 'vector-icons');
+  const iconSets = readIconSets(packageDir);
+  const fontsDir = 'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+  const exported = (base: string) => `${fontsDir}/${base}.${crypto.createHash('md5').update(base).digest('hex')}.ttf`;
+  const original = (base: string) => fs.readFileSync(path.join(packageDir, 'build', 'vendor', 'react-native-vector-icons', 'Fonts', `${base}.ttf`));
+  const points = (set: string, ...names: string[]) => new Set(names.map((n) => iconSets.get(set)!.glyphMap[n]));
+  const sources = [
+    {
+      path: '/app/src/Row.tsx',
+      text: `import Feather from '@expo/vector-icons/Feather';
+        export const Row = ({ open }: { open: boolean }) => <Feather name={open ? 'chevron-up' : 'chevron-down'} />;`,
+    },
+    {
+      path: '/app/src/Tabs.tsx',
+      text: `import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+        import AntDesign from '@expo/vector-icons/AntDesign';
+        export const Tabs = ({ pick }: { pick: () => string }) => <><FontAwesome5 name="headset" /><AntDesign name={pick()} /></>;`,
+    },
+  ];
+
+  it('cut each font the app draws from to its glyphs, under the name and in the format the export wrote, before the precache list and the compressed copies', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-icon-fonts-'));
+    const fonts = ['Feather', 'FontAwesome5_Solid', 'FontAwesome5_Regular', 'AntDesign', 'Entypo'];
+    fs.mkdirSync(path.join(dir, fontsDir), { recursive: true });
+    for (const base of fonts) fs.writeFileSync(path.join(dir, exported(base)), original(base));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const reports = await subsetIconFonts(dir, sources, iconSets);
+    const read = (base: string) => fs.readFileSync(path.join(dir, exported(base)));
+    expect(fontCodePoints(read('Feather'))).toEqual(points('Feather', 'chevron-up', 'chevron-down'));
+    expect(read('Feather').length).toBeLessThan(2000);
+    // Font Awesome 5's styles share one map: the headset is in the solid style alone.
+    expect(fontCodePoints(read('FontAwesome5_Solid'))).toEqual(points('FontAwesome5', 'headset'));
+    expect(fontCodePoints(read('FontAwesome5_Regular'))).toEqual(new Set());
+    // A name the source can't tell keeps its set's font whole; so does a set no module imports.
+    expect(read('AntDesign').equals(original('AntDesign'))).toBe(true);
+    expect(read('Entypo').equals(original('Entypo'))).toBe(true);
+    expect(reports.find((r) => r.set === 'AntDesign')?.keptWhole).toMatch(/^Tabs\.tsx:3: <AntDesign> draws a name that can't be read/);
+    expect(reports.find((r) => r.set === 'Entypo')?.keptWhole).toBe('no module of the app imports Entypo');
+    expect(warn.mock.calls).toEqual([[expect.stringMatching(/AntDesign\.[0-9a-f]{32}\.ttf is kept whole: Tabs\.tsx:3:/)]]);
+
+    // (The worker's warnings of patterns this small export has no files for stay quiet.)
+    await makeInstallable(dir, 'http://127.0.0.1:8787');
+    warn.mockRestore();
+    const cut = read('Feather');
+    expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, exported('Feather') + '.br'))).equals(cut)).toBe(true);
+    // The worker fetches the font again when its content changes under the same name.
+    const revision = crypto.createHash('md5').update(cut).digest('hex');
+    expect(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8')).toContain(`{url:"${exported('Feather')}",revision:"${revision}"}`);
+    // Compressing the fonts kept whole takes a few seconds on a busy machine.
+  }, 30_000);
 });

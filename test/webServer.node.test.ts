@@ -14,7 +14,7 @@ const files: Record<string, string | Buffer> = {
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': chunk,
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.br': zlib.brotliCompressSync(chunk),
   '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js.gz': zlib.gzipSync(chunk),
-  'assets/node_modules/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf': Buffer.alloc(2000, 1),
+  'assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf': Buffer.alloc(2000, 1),
   'assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png': Buffer.alloc(10, 2),
   'manifest.webmanifest': '{"name":"Velumi"}',
   'sw.js': 'self.addEventListener("fetch", () => {});',
@@ -70,7 +70,8 @@ describe('the web build server', () => {
 
   it.each([
     [chunkPath, 'public, max-age=31536000, immutable'],
-    ['/assets/node_modules/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf', 'public, max-age=31536000, immutable'],
+    // The build cuts the icon fonts after they were named: the same name can come with more glyphs.
+    ['/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf', 'no-cache'],
     ['/assets/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png', 'public, max-age=31536000, immutable'],
     ['/', 'no-store'],
     ['/index.html', 'no-store'],
@@ -88,7 +89,7 @@ describe('the web build server', () => {
     ['br;q=0, gzip', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
     ['', undefined, (b: Buffer) => b],
   ])('answers Accept-Encoding "%s" with %s', async (accept, encoding, decode) => {
-    for (const urlPath of [chunkPath, '/assets/node_modules/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf']) {
+    for (const urlPath of [chunkPath, '/assets/node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ca4b48e04dc1ce10bfbddb262c8b835f.ttf']) {
       const response = await get(urlPath, accept);
       expect(response.headers['content-encoding']).toBe(encoding);
       expect(response.headers.vary).toBe('Accept-Encoding');

@@ -30,12 +30,12 @@ type Icon = (props: { color: string; size: number }) => ReactNode;
 
 // The six tabs, left to right.
 const TABS: { name: keyof TabParamList; component: ComponentType<any>; title: string; icon: Icon }[] = [
-  { name: 'CategoryScreen', component: tabScreens.CategoryScreen, title: 'Danh mục', icon: (p) => <Feather name="home" {...p} /> },
-  { name: 'HomeScreen', component: tabScreens.HomeScreen, title: 'Tìm kiếm', icon: (p) => <Feather name="search" {...p} /> },
-  { name: 'NewPostScreen', component: tabScreens.NewPostScreen, title: 'Bài viết mới', icon: (p) => <AntDesign name="book" {...p} /> },
-  { name: 'FaqScreen', component: tabScreens.FaqScreen, title: 'Hỏi đáp', icon: (p) => <AntDesign name="question-circle" {...p} /> },
-  { name: 'AudioBookScreen', component: tabScreens.AudioBookScreen, title: 'Sách nói', icon: (p) => <FontAwesome5 name="headset" {...p} /> },
-  { name: 'InfoScreen', component: tabScreens.InfoScreen, title: 'Thông tin', icon: (p) => <FontAwesome name="bars" {...p} /> },
+  { name: 'CategoryScreen', component: tabScreens.CategoryScreen, title: 'Danh mục', icon: (p) => <Feather {...p} name="home" /> },
+  { name: 'HomeScreen', component: tabScreens.HomeScreen, title: 'Tìm kiếm', icon: (p) => <Feather {...p} name="search" /> },
+  { name: 'NewPostScreen', component: tabScreens.NewPostScreen, title: 'Bài viết mới', icon: (p) => <AntDesign {...p} name="book" /> },
+  { name: 'FaqScreen', component: tabScreens.FaqScreen, title: 'Hỏi đáp', icon: (p) => <AntDesign {...p} name="question-circle" /> },
+  { name: 'AudioBookScreen', component: tabScreens.AudioBookScreen, title: 'Sách nói', icon: (p) => <FontAwesome5 {...p} name="headset" /> },
+  { name: 'InfoScreen', component: tabScreens.InfoScreen, title: 'Thông tin', icon: (p) => <FontAwesome {...p} name="bars" /> },
 ];
 
 /**
