@@ -209,12 +209,13 @@ function describePaint(entry: PaintEntry | undefined): string {
 /**
  * One launch of `url` in a fresh profile at the phone viewport with the CPU slowed 4 ×: waits for
  * `ready` (a text of the first screen), lets the pictures come, and gives the last largest paint.
+ * With `notifications` the permission is granted, as in the other benchmarks; without it headless
+ * Chrome refuses it, as in Lighthouse's runs, and the push registration shows its refusal alert.
  */
-async function largestPaint(browser: Browser, url: string, ready: string): Promise<PaintEntry | undefined> {
+async function largestPaint(browser: Browser, url: string, ready: string, notifications: boolean): Promise<PaintEntry | undefined> {
   const context = await browser.newContext({ viewport: BENCH_VIEWPORT, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
   try {
-    // As in the other benchmarks: no permission prompt or refusal alert over the first screen.
-    await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+    if (notifications) await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
     await context.addInitScript({ content: WATCH_LARGEST_PAINT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -292,11 +293,18 @@ export async function run(): Promise<BenchResult[]> {
     const paints: Record<Page, (PaintEntry | undefined)[]> = { start: [], article: [] };
     for (let i = 0; i < RUNS; i++) {
       for (const page of Object.keys(paths) as Page[]) {
-        const entry = await largestPaint(browser, web.origin + paths[page], ready[page]);
+        const entry = await largestPaint(browser, web.origin + paths[page], ready[page], true);
         paints[page].push(entry);
         console.log(`  largest paint, ${page} launch ${i + 1}: ${describePaint(entry)}${entry && isOwnContent(entry, own[page]) ? '' : ' (not the page\'s own content)'}`);
       }
     }
+    // One launch each with the permission refused, as Lighthouse's browser does: informative.
+    const refused: Record<Page, PaintEntry | undefined> = { start: undefined, article: undefined };
+    for (const page of Object.keys(paths) as Page[]) refused[page] = await largestPaint(browser, web.origin + paths[page], ready[page], false);
+    const refusedFigure = (page: Page): BenchResult => ({
+      ...figure(`lighthouse.${page}.lcp-element-own-content.notifications-refused`, refused[page] && isOwnContent(refused[page], own[page]) ? 1 : 0, 'launches'),
+      note: describePaint(refused[page]),
+    });
     const paintFigure = (page: Page): BenchResult => ({
       ...figure(`lighthouse.${page}.lcp-element-own-content`, paints[page].filter((e) => e && isOwnContent(e, own[page])).length, 'launches', { equals: RUNS }),
       note: [...new Set(paints[page].map(describePaint))].join(' | '),
@@ -305,8 +313,10 @@ export async function run(): Promise<BenchResult[]> {
     return [
       ...pageFigures('lighthouse.start', runs.app.start, true),
       paintFigure('start'),
+      refusedFigure('start'),
       ...pageFigures('lighthouse.article', runs.app.article, true),
       paintFigure('article'),
+      refusedFigure('article'),
       ...pageFigures('lighthouse.hold0.start', runs.hold0.start, false),
       ...pageFigures('lighthouse.hold0.article', runs.hold0.article, false),
     ];
