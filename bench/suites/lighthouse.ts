@@ -200,10 +200,21 @@ export function isOwnContent(entry: PaintEntry, own: OwnContent): boolean {
   });
 }
 
-function describePaint(entry: PaintEntry | undefined): string {
+function describePaint(entry: PaintEntry | undefined, withTime = true): string {
   if (!entry) return 'no largest-contentful-paint entry';
   const what = entry.url ? safeDecode(entry.url) : `"${entry.text}"`;
-  return `<${entry.tag ?? '?'}${entry.id ? `#${entry.id}` : ''}> ${what}, ${entry.width}×${entry.height} px (${Math.round(entry.size)} px² painted) at ${entry.startTime} ms`;
+  const described = `<${entry.tag ?? '?'}${entry.id ? `#${entry.id}` : ''}> ${what}, ${entry.width}×${entry.height} px (${Math.round(entry.size)} px² painted)`;
+  return withTime ? `${described} at ${entry.startTime} ms` : described;
+}
+
+/** The distinct elements of some launches, each with the times it was painted at. */
+function describePaints(entries: (PaintEntry | undefined)[]): string {
+  const byElement = new Map<string, number[]>();
+  for (const entry of entries) {
+    const key = describePaint(entry, false);
+    byElement.set(key, [...(byElement.get(key) ?? []), ...(entry ? [entry.startTime] : [])]);
+  }
+  return [...byElement].map(([element, times]) => (times.length ? `${element} at ${times.join(', ')} ms` : element)).join(' | ');
 }
 
 /**
@@ -307,7 +318,7 @@ export async function run(): Promise<BenchResult[]> {
     });
     const paintFigure = (page: Page): BenchResult => ({
       ...figure(`lighthouse.${page}.lcp-element-own-content`, paints[page].filter((e) => e && isOwnContent(e, own[page])).length, 'launches', { equals: RUNS }),
-      note: [...new Set(paints[page].map(describePaint))].join(' | '),
+      note: describePaints(paints[page]),
     });
 
     return [
