@@ -79,9 +79,17 @@ export interface BuildReport {
 
 export class BuildError extends Error {}
 
-/** The environment a build sees: the current one, the given values over it. */
-function buildEnv(options: BuildOptions): Record<string, string | undefined> {
-  return { ...process.env, ...options.env };
+/**
+ * Build values taken only when the caller gives them, never from the shell: the start hold set
+ * to 0 is for the benchmarks' own build, never for one that `npm start` or the journeys serve.
+ */
+const NOT_INHERITED = ['EXPO_PUBLIC_START_HOLD_MS'];
+
+/** The environment a build sees: the current one (less the values above), the given values over it. */
+export function buildEnv(env: Record<string, string | undefined> = {}): Record<string, string | undefined> {
+  const inherited: Record<string, string | undefined> = { ...process.env };
+  for (const name of NOT_INHERITED) delete inherited[name];
+  return { ...inherited, ...env };
 }
 
 /** The text the settings compile the addresses into (see src/services/settings.ts). */
@@ -128,7 +136,7 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
   const started = Date.now();
   const projectDir = path.resolve(options.projectDir ?? ROOT);
   const outputDir = path.resolve(projectDir, options.outputDir);
-  const env = buildEnv(options);
+  const env = buildEnv(options.env);
   const pwa = options.pwa ?? (options.platform === 'web' && projectDir === ROOT);
   const fingerprint = pwa ? inputsFingerprint(env) : null;
 
@@ -390,7 +398,7 @@ export function inputsFingerprint(env: Record<string, string | undefined>): stri
 export function isBuildCurrent(dir: string, env: Record<string, string | undefined>): boolean {
   try {
     const stamp = JSON.parse(fs.readFileSync(path.join(dir, BUILD_STAMP), 'utf8')) as { fingerprint?: string };
-    return stamp.fingerprint === inputsFingerprint({ ...process.env, ...env }) && fs.existsSync(path.join(dir, 'index.html'));
+    return stamp.fingerprint === inputsFingerprint(buildEnv(env)) && fs.existsSync(path.join(dir, 'index.html'));
   } catch {
     return false;
   }

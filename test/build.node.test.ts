@@ -5,6 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import {
+  buildEnv,
   checkCompiledAddresses,
   expectedAddressText,
   inputsFingerprint,
@@ -64,6 +65,20 @@ describe('what a web build is made from', () => {
     expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787', HOME: '/elsewhere' })).toBe(base);
     expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8788' })).not.toBe(base);
     expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787', EXPO_PUBLIC_WEBSITE_URL: 'https://a.example' })).not.toBe(base);
+  });
+
+  it('takes the start hold only from its caller, never from the shell', () => {
+    const before = { ...process.env };
+    process.env.EXPO_PUBLIC_START_HOLD_MS = '0';
+    process.env.EXPO_PUBLIC_WEBSITE_URL = 'https://a.example';
+    try {
+      const inherited = buildEnv({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787' });
+      expect(inherited).not.toHaveProperty('EXPO_PUBLIC_START_HOLD_MS');
+      expect(inherited).toMatchObject({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787', EXPO_PUBLIC_WEBSITE_URL: 'https://a.example' });
+      expect(buildEnv({ EXPO_PUBLIC_START_HOLD_MS: '0' }).EXPO_PUBLIC_START_HOLD_MS).toBe('0');
+    } finally {
+      process.env = before;
+    }
   });
 });
 

@@ -2,14 +2,19 @@
 // network, simulated) on the production web build served compressed with long-lived caching,
 // three runs on the start page and three on one article opened by its address. The medians
 // are the figures; every run's HTML report goes to bench/results/lighthouse/ (git-ignored).
+// The same runs, interleaved, on the app built with no start hold (a build only the benchmarks
+// make) show what part of the figures the 1500 ms hold is. Lighthouse's own audit of the largest
+// paint's element fails with this browser, so a Playwright launch of each page names it too.
 import fs from 'node:fs';
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { chooseBrowser, CHROMIUM_ARGS } from '../../e2e/support/browser';
+import { chooseBrowser, CHROMIUM_ARGS, launchBrowser } from '../../e2e/support/browser';
 import { startService } from '../../e2e/support/service';
 import { startWebServer } from '../../scripts/webServer';
 import { figure, median, type BenchResult } from '../support/result';
-import { appWebExport } from '../support/web';
+import { appHold0WebExport, appWebExport, BENCH_VIEWPORT } from '../support/web';
+import { WEB_SPLASH_ID } from '../../src/platform/splash.web';
 
 const RUNS = 3;
 const REPORT_DIR = path.join(__dirname, '..', 'results', 'lighthouse');
@@ -85,27 +90,164 @@ async function runLighthouse(url: string, port: number, reportName: string): Pro
   };
 }
 
-function pageFigures(page: string, runs: Run[]): BenchResult[] {
+/** The medians of one page's runs; `goals` off for the hold-0 build, whose figures only inform. */
+function pageFigures(prefix: string, runs: Run[], goals: boolean): BenchResult[] {
   const med = (pick: (r: Run) => number) => median(runs.map(pick));
   const round = (n: number, places = 0) => Math.round(n * 10 ** places) / 10 ** places;
+  const goal = (g: { min?: number; max?: number }) => (goals ? g : {});
   const results = [
-    figure(`lighthouse.${page}.performance`, med((r) => r.scores.performance), 'points', { min: 80 }),
-    figure(`lighthouse.${page}.accessibility`, med((r) => r.scores.accessibility), 'points', { min: 96 }),
-    figure(`lighthouse.${page}.best-practices`, med((r) => r.scores['best-practices']), 'points', { min: 100 }),
-    figure(`lighthouse.${page}.seo`, med((r) => r.scores.seo), 'points', { min: 100 }),
-    figure(`lighthouse.${page}.total-blocking-time`, round(med((r) => r.tbtMs)), 'ms', { max: 200 }),
-    figure(`lighthouse.${page}.cumulative-layout-shift`, round(med((r) => r.cls), 3), 'score', { max: 0.02 }),
-    figure(`lighthouse.${page}.largest-contentful-paint`, round(med((r) => r.lcpMs)), 'ms'),
-    figure(`lighthouse.${page}.first-contentful-paint`, round(med((r) => r.fcpMs)), 'ms'),
+    figure(`${prefix}.performance`, med((r) => r.scores.performance), 'points', goal({ min: 80 })),
+    figure(`${prefix}.accessibility`, med((r) => r.scores.accessibility), 'points', goal({ min: 96 })),
+    figure(`${prefix}.best-practices`, med((r) => r.scores['best-practices']), 'points', goal({ min: 100 })),
+    figure(`${prefix}.seo`, med((r) => r.scores.seo), 'points', goal({ min: 100 })),
+    figure(`${prefix}.total-blocking-time`, round(med((r) => r.tbtMs)), 'ms', goal({ max: 200 })),
+    figure(`${prefix}.cumulative-layout-shift`, round(med((r) => r.cls), 3), 'score', goal({ max: 0.02 })),
+    figure(`${prefix}.largest-contentful-paint`, round(med((r) => r.lcpMs)), 'ms'),
+    figure(`${prefix}.first-contentful-paint`, round(med((r) => r.fcpMs)), 'ms'),
   ];
   // Where it runs, the element of the largest paint must be the screen's own content.
   const elements = [...new Set(runs.map((r) => r.lcpElement))];
-  results.push({ ...figure(`lighthouse.${page}.lcp-element-named`, runs.filter((r) => !r.lcpElement.startsWith('audit failed')).length, 'runs'), note: elements.join(' | ') });
+  results.push({ ...figure(`${prefix}.lcp-element-named`, runs.filter((r) => !r.lcpElement.startsWith('audit failed')).length, 'runs'), note: elements.join(' | ') });
   return results;
 }
 
+/** The largest paint as the page's observer saw it, described when it was reported. */
+interface PaintEntry {
+  tag: string | null;
+  id: string;
+  /** The element's own text, spaces folded, at most 120 characters. */
+  text: string;
+  /** The picture's address, for a picture or a background picture. */
+  url: string;
+  /** The painted area the browser counted, in CSS px². */
+  size: number;
+  width: number;
+  height: number;
+  startTime: number;
+}
+
+declare global {
+  interface Window {
+    __largestPaints?: PaintEntry[];
+  }
+}
+
+/**
+ * Runs in the page before any of its scripts: notes every largest-contentful-paint entry as it
+ * comes, with a description of its element taken then (the element may have left the page by the
+ * time the benchmark reads the list). Kept as source text: the bundler that runs the benchmarks
+ * wraps functions in helpers the page does not have.
+ */
+const WATCH_LARGEST_PAINT = `(() => {
+  window.__largestPaints = [];
+  const describe = (entry) => {
+    const el = entry.element;
+    const box = el ? el.getBoundingClientRect() : { width: 0, height: 0 };
+    return {
+      tag: el ? el.tagName.toLowerCase() : null,
+      id: el && el.id ? el.id : '',
+      text: el ? (el.textContent || '').replace(/\\s+/g, ' ').trim().slice(0, 120) : '',
+      url: entry.url || '',
+      size: entry.size,
+      width: Math.round(box.width),
+      height: Math.round(box.height),
+      startTime: Math.round(entry.startTime),
+    };
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__largestPaints.push(describe(entry));
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})();`;
+
+/** What counts as a page's own content: its texts and the addresses of its pictures. */
+interface OwnContent {
+  texts: string[];
+  pictures: string[];
+}
+
+const fold = (text: string) =>
+  text
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&nbsp;/g, ' ')
+    .replace(/&amp;/g, '&')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/\s+/g, ' ')
+    .trim()
+    .normalize('NFC');
+
+const safeDecode = (url: string) => {
+  try {
+    return decodeURI(url);
+  } catch {
+    return url;
+  }
+};
+
+/** True when the largest paint is the page's own content: not the splash, not the page itself. */
+export function isOwnContent(entry: PaintEntry, own: OwnContent): boolean {
+  if (!entry.tag || entry.tag === 'html' || entry.tag === 'body' || entry.id === WEB_SPLASH_ID) return false;
+  if (entry.url) {
+    const url = safeDecode(entry.url);
+    return !url.includes('/assets/splash.') && own.pictures.some((picture) => picture !== '' && url.includes(picture));
+  }
+  const text = fold(entry.text);
+  return text !== '' && own.texts.some((t) => {
+    const mine = fold(t);
+    return mine !== '' && (mine.includes(text) || text.includes(mine));
+  });
+}
+
+function describePaint(entry: PaintEntry | undefined, withTime = true): string {
+  if (!entry) return 'no largest-contentful-paint entry';
+  const what = entry.url ? safeDecode(entry.url) : `"${entry.text}"`;
+  const described = `<${entry.tag ?? '?'}${entry.id ? `#${entry.id}` : ''}> ${what}, ${entry.width}×${entry.height} px (${Math.round(entry.size)} px² painted)`;
+  return withTime ? `${described} at ${entry.startTime} ms` : described;
+}
+
+/** The distinct elements of some launches, each with the times it was painted at. */
+function describePaints(entries: (PaintEntry | undefined)[]): string {
+  const byElement = new Map<string, number[]>();
+  for (const entry of entries) {
+    const key = describePaint(entry, false);
+    byElement.set(key, [...(byElement.get(key) ?? []), ...(entry ? [entry.startTime] : [])]);
+  }
+  return [...byElement].map(([element, times]) => (times.length ? `${element} at ${times.join(', ')} ms` : element)).join(' | ');
+}
+
+/**
+ * One launch of `url` in a fresh profile at the phone viewport with the CPU slowed 4 ×: waits for
+ * `ready` (a text of the first screen), lets the pictures come, and gives the last largest paint.
+ * With `notifications` the permission is granted, as in the other benchmarks; without it headless
+ * Chrome refuses it, as in Lighthouse's runs, and the push registration shows its refusal alert.
+ */
+async function largestPaint(browser: Browser, url: string, ready: string, notifications: boolean): Promise<PaintEntry | undefined> {
+  const context = await browser.newContext({ viewport: BENCH_VIEWPORT, locale: 'vi-VN', timezoneId: 'Asia/Ho_Chi_Minh' });
+  try {
+    if (notifications) await context.grantPermissions(['notifications'], { origin: new URL(url).origin });
+    await context.addInitScript({ content: WATCH_LARGEST_PAINT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url);
+    await page.getByText(ready, { exact: false }).first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(PAINT_SETTLE_MS);
+    const entries = await page.evaluate(() => window.__largestPaints ?? []);
+    return entries[entries.length - 1];
+  } finally {
+    await context.close();
+  }
+}
+
+/** How long a launch waits after the first screen's text for its pictures to be drawn. */
+const PAINT_SETTLE_MS = 4000;
+
 export async function run(): Promise<BenchResult[]> {
   const app = await appWebExport();
+  const hold0 = await appHold0WebExport();
   fs.rmSync(REPORT_DIR, { recursive: true, force: true });
   fs.mkdirSync(REPORT_DIR, { recursive: true });
   const stops: (() => Promise<unknown>)[] = [];
@@ -114,8 +256,15 @@ export async function run(): Promise<BenchResult[]> {
     stops.push(() => service.stop());
     const web = await startWebServer(app.dir);
     stops.push(() => web.close());
-    const posts = (await (await fetch(`${service.url}/v1/posts/save-local`)).json()) as { _id: string }[];
-    if (!posts[0]) throw new Error('the service has no article');
+    const webHold0 = await startWebServer(hold0.dir);
+    stops.push(() => webHold0.close());
+    type Post = { _id: string; title: string; content: string; description: string; thumbnail: { path: string } };
+    type Category = { name: string; description: string; thumbnail: { path: string } };
+    const posts = (await (await fetch(`${service.url}/v1/posts/save-local`)).json()) as Post[];
+    const post = posts[0];
+    if (!post) throw new Error('the service has no article');
+    const categories = (await (await fetch(`${service.url}/v1/categories`)).json()) as Category[];
+    if (!categories[0]) throw new Error('the service lists no category');
 
     const { executablePath } = await chooseBrowser();
     const chromeLauncher = await import('chrome-launcher');
@@ -123,21 +272,65 @@ export async function run(): Promise<BenchResult[]> {
     const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox'] });
     stops.push(async () => chrome.kill());
 
-    const pages = { start: `${web.origin}/`, article: `${web.origin}/post/${posts[0]._id}` };
-    const runs: Record<keyof typeof pages, Run[]> = { start: [], article: [] };
-    // Interleaved, so that a slow moment of the machine falls on both pages alike.
+    const paths = { start: '/', article: `/post/${post._id}` };
+    type Page = keyof typeof paths;
+    const builds = { app: web.origin, hold0: webHold0.origin };
+    type Build = keyof typeof builds;
+    const runs: Record<Build, Record<Page, Run[]>> = { app: { start: [], article: [] }, hold0: { start: [], article: [] } };
+    // Interleaved, so that a slow moment of the machine falls on both pages and both builds alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const page of Object.keys(pages) as (keyof typeof pages)[]) {
-        const one = await runLighthouse(pages[page], chrome.port, `${page}-${i + 1}`);
-        runs[page].push(one);
-        console.log(
-          `  ${page} run ${i + 1}: ${CATEGORIES.map((c) => `${c} ${one.scores[c]}`).join(', ')}; TBT ${Math.round(one.tbtMs)} ms, CLS ${one.cls.toFixed(3)}, ` +
-            `LCP ${Math.round(one.lcpMs)} ms (${one.lcpElement}); requests from navigation: ${JSON.stringify(one.requestStarts)}`,
-        );
-        if (i === 0) for (const finding of one.findings) console.log(`    finding: ${finding}`);
+      for (const page of Object.keys(paths) as Page[]) {
+        for (const build of Object.keys(builds) as Build[]) {
+          const one = await runLighthouse(builds[build] + paths[page], chrome.port, `${build === 'app' ? '' : 'hold0-'}${page}-${i + 1}`);
+          runs[build][page].push(one);
+          console.log(
+            `  ${build} ${page} run ${i + 1}: ${CATEGORIES.map((c) => `${c} ${one.scores[c]}`).join(', ')}; TBT ${Math.round(one.tbtMs)} ms, CLS ${one.cls.toFixed(3)}, ` +
+              `FCP ${Math.round(one.fcpMs)} ms, LCP ${Math.round(one.lcpMs)} ms (${one.lcpElement}); requests from navigation: ${JSON.stringify(one.requestStarts)}`,
+          );
+          if (i === 0 && build === 'app') for (const finding of one.findings) console.log(`    finding: ${finding}`);
+        }
       }
     }
-    return [...pageFigures('start', runs.start), ...pageFigures('article', runs.article)];
+    await stops.pop()?.();
+
+    // The largest paint named by the page's own observer, on the app's build.
+    const own: Record<Page, OwnContent> = {
+      start: { texts: categories.flatMap((c) => [c.name, c.description]), pictures: categories.map((c) => c.thumbnail.path) },
+      article: { texts: [post.title, post.description, post.content], pictures: [post.thumbnail.path, ...[...post.content.matchAll(/<img[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1])] },
+    };
+    const ready: Record<Page, string> = { start: categories[0].name, article: post.title };
+    const browser = await launchBrowser();
+    stops.push(() => browser.close());
+    const paints: Record<Page, (PaintEntry | undefined)[]> = { start: [], article: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const page of Object.keys(paths) as Page[]) {
+        const entry = await largestPaint(browser, web.origin + paths[page], ready[page], true);
+        paints[page].push(entry);
+        console.log(`  largest paint, ${page} launch ${i + 1}: ${describePaint(entry)}${entry && isOwnContent(entry, own[page]) ? '' : ' (not the page\'s own content)'}`);
+      }
+    }
+    // One launch each with the permission refused, as Lighthouse's browser does: informative.
+    const refused: Record<Page, PaintEntry | undefined> = { start: undefined, article: undefined };
+    for (const page of Object.keys(paths) as Page[]) refused[page] = await largestPaint(browser, web.origin + paths[page], ready[page], false);
+    const refusedFigure = (page: Page): BenchResult => ({
+      ...figure(`lighthouse.${page}.lcp-element-own-content.notifications-refused`, refused[page] && isOwnContent(refused[page], own[page]) ? 1 : 0, 'launches'),
+      note: describePaint(refused[page]),
+    });
+    const paintFigure = (page: Page): BenchResult => ({
+      ...figure(`lighthouse.${page}.lcp-element-own-content`, paints[page].filter((e) => e && isOwnContent(e, own[page])).length, 'launches', { equals: RUNS }),
+      note: describePaints(paints[page]),
+    });
+
+    return [
+      ...pageFigures('lighthouse.start', runs.app.start, true),
+      paintFigure('start'),
+      refusedFigure('start'),
+      ...pageFigures('lighthouse.article', runs.app.article, true),
+      paintFigure('article'),
+      refusedFigure('article'),
+      ...pageFigures('lighthouse.hold0.start', runs.hold0.start, false),
+      ...pageFigures('lighthouse.hold0.article', runs.hold0.article, false),
+    ];
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
   }

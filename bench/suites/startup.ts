@@ -2,16 +2,18 @@
 // exported for the web and served locally, launched in turns, each launch in a fresh browser
 // profile at the phone viewport, against one local service. What counts is the time from
 // navigation start until the card of the service's first category is drawn, less the 1500 ms
-// hold both builds keep, and the script both fetched before that card showed.
+// hold both builds keep, and the script both fetched before that card showed. A third build, the
+// app with its hold set to 0 (made only here and by the Lighthouse suite), is launched in the same
+// turns: its time from navigation start beside the app's shows how much of that time the hold is.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
 
 import { figure, median, percentile, type BenchResult } from '../support/result';
-import { appWebExport, projectWebExport, withWebBench, type WebBench } from '../support/web';
+import { appHold0WebExport, appWebExport, projectWebExport, withWebBench, type WebBench } from '../support/web';
 
-const LAUNCHES = 15;
+const LAUNCHES = 25;
 const HOLD_MS = 1500;
 const CARD_TIMEOUT_MS = 30_000;
 const BARE_DIR = path.join(__dirname, '..', 'bare');
@@ -106,29 +108,36 @@ function firstScreenScripts(build: string, launches: Launch[]): string[] {
 const kb = (bytes: number) => Math.round(bytes / 100) / 10;
 
 export async function run(): Promise<BenchResult[]> {
-  // Both exports first (one after the other), then the service and the browser.
+  // Every export first (one after the other), then the service and the browser.
   const app = await appWebExport();
   const bare = await projectWebExport('bare', BARE_DIR);
+  const hold0 = await appHold0WebExport();
 
   return withWebBench('startup', {}, async (bench) => {
     const bareOrigin = await bench.serve(bare.dir);
+    const hold0Origin = await bench.serve(hold0.dir);
     const response = await fetch(`${bench.service.url}/v1/categories`);
     const categories = (await response.json()) as { name: string }[];
     const firstName = categories[0]?.name;
     if (!firstName) throw new Error('the service lists no category');
 
-    const launches = { app: [] as Launch[], bare: [] as Launch[] };
+    const launches = { app: [] as Launch[], bare: [] as Launch[], hold0: [] as Launch[] };
     // One warm-up launch each (the browser's own first start), not counted.
     await launch(bench, bench.origin, firstName);
     await launch(bench, bareOrigin, firstName);
+    await launch(bench, hold0Origin, firstName);
     for (let i = 0; i < LAUNCHES; i++) {
       launches.app.push(await launch(bench, bench.origin, firstName));
       launches.bare.push(await launch(bench, bareOrigin, firstName));
+      launches.hold0.push(await launch(bench, hold0Origin, firstName));
     }
 
     const afterHold = (build: Launch[]) => build.map((l) => l.cardMs - HOLD_MS);
     const appAfter = afterHold(launches.app);
     const bareAfter = afterHold(launches.bare);
+    const fromNavigation = (build: Launch[]) => build.map((l) => l.cardMs);
+    const appFromNav = median(fromNavigation(launches.app));
+    const hold0FromNav = median(fromNavigation(launches.hold0));
     const iqr = (values: number[]) => percentile(values, 0.75) - percentile(values, 0.25);
     const appFirst = scriptBytes(app.dir, firstScreenScripts('app', launches.app));
     const bareFirst = scriptBytes(bare.dir, firstScreenScripts('bare', launches.bare));
@@ -143,15 +152,24 @@ export async function run(): Promise<BenchResult[]> {
       figure('startup.bare.card-after-hold.median', median(bareAfter), 'ms'),
       figure('startup.bare.card-after-hold.iqr', iqr(bareAfter), 'ms'),
       figure('startup.bare.card-after-hold.max', Math.max(...bareAfter), 'ms'),
-      figure('startup.card-after-hold.app-to-bare', median(appAfter) / median(bareAfter), 'x', { max: 1.25 }),
+      figure('startup.card-after-hold.app-to-bare', median(appAfter) / median(bareAfter), 'x', { max: 1.1 }),
       figure('startup.app.first-screen-script.raw', kb(appFirst.raw), 'KB'),
       figure('startup.app.first-screen-script.gzip', kb(appFirst.gzip), 'KB'),
       figure('startup.bare.first-screen-script.raw', kb(bareFirst.raw), 'KB'),
       figure('startup.bare.first-screen-script.gzip', kb(bareFirst.gzip), 'KB'),
-      figure('startup.first-screen-script-gzip.app-to-bare', appFirst.gzip / bareFirst.gzip, 'x', { max: 1.15 }),
+      figure('startup.first-screen-script-gzip.app-to-bare', appFirst.gzip / bareFirst.gzip, 'x', { max: 0.95 }),
       figure('startup.app.all-script.raw', kb(appAll.raw), 'KB'),
       figure('startup.app.all-script.gzip', kb(appAll.gzip), 'KB'),
       figure('startup.bare.all-script.gzip', kb(bareAll.gzip), 'KB'),
+      // The breakdown: the same app with no hold, from navigation start (no goals).
+      figure('startup.app.card-from-navigation.median', appFromNav, 'ms'),
+      figure('startup.app-hold0.card-from-navigation.median', hold0FromNav, 'ms'),
+      figure('startup.app-hold0.card-from-navigation.iqr', iqr(fromNavigation(launches.hold0)), 'ms'),
+      figure('startup.bare.card-from-navigation.median', median(fromNavigation(launches.bare)), 'ms'),
+      {
+        ...figure('startup.app-minus-hold0.card-from-navigation', appFromNav - hold0FromNav, 'ms'),
+        note: `the hold is ${Math.round(((appFromNav - hold0FromNav) / appFromNav) * 100)} % of the app's time to its first card`,
+      },
     ];
   });
 }

@@ -49,10 +49,10 @@ const webExports = new Map<string, Promise<{ dir: string; port: number }>>();
 
 /**
  * The web export of an Expo project (`projectDir`: the app's root, or a project under bench/)
- * into dist-bench/<name>, made once per run. Every export of a run is compiled for the same
- * service port, so that one service serves them all.
+ * into dist-bench/<name>, made once per run, with any further build values in `env`. Every
+ * export of a run is compiled for the same service port, so that one service serves them all.
  */
-export function projectWebExport(name: string, projectDir: string): Promise<{ dir: string; port: number }> {
+export function projectWebExport(name: string, projectDir: string, env: Record<string, string> = {}): Promise<{ dir: string; port: number }> {
   let made = webExports.get(name);
   if (!made) {
     benchPort ??= findFreePort();
@@ -64,7 +64,7 @@ export function projectWebExport(name: string, projectDir: string): Promise<{ di
       fs.mkdirSync(BENCH_DIST_DIR, { recursive: true });
       const port = await portReady;
       const dir = path.join(BENCH_DIST_DIR, name);
-      await exportWeb(projectDir, dir, `http://127.0.0.1:${port}`);
+      await exportWeb(projectDir, dir, `http://127.0.0.1:${port}`, env);
       return { dir, port };
     })();
     webExports.set(name, made);
@@ -75,6 +75,15 @@ export function projectWebExport(name: string, projectDir: string): Promise<{ di
 /** The app's web export for the benchmarks, made once per run. */
 export function appWebExport(): Promise<{ dir: string; port: number }> {
   return projectWebExport('app', ROOT);
+}
+
+/**
+ * The app built with no start hold (the interface is drawn as soon as the code has run), in a
+ * folder of its own: only the start-up and Lighthouse suites serve it, beside the real build,
+ * to show how much of the start-up time the 1500 ms hold is. Nothing else builds or serves it.
+ */
+export function appHold0WebExport(): Promise<{ dir: string; port: number }> {
+  return projectWebExport('app-hold0', ROOT, { EXPO_PUBLIC_START_HOLD_MS: '0' });
 }
 
 /**

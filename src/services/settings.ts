@@ -6,6 +6,10 @@
 export const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8787';
 /** How long a request may go without its whole answer before it fails as a dropped connection. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
+/** How long the interface is held back after the code has loaded. */
+export const DEFAULT_START_HOLD_MS = 1500;
+/** The longest wait a browser or phone timer keeps (2^31 - 1 ms); a longer one fires at once. */
+const LONGEST_TIMER_MS = 2_147_483_647;
 
 /** Base URLs and values the services and screens share. */
 export interface Settings {
@@ -24,6 +28,11 @@ export interface Settings {
   links: OutsideLinks;
   /** Milliseconds a request waits for its whole answer; past them it fails as with no answer. */
   requestTimeoutMs: number;
+  /**
+   * Milliseconds the interface is held back after the code has loaded. Every build keeps the
+   * default; only the benchmarks make a build with 0, to show how much of the start-up is the hold.
+   */
+  startHoldMs: number;
 }
 
 export interface OutsideLinks {
@@ -39,6 +48,13 @@ export interface OutsideLinks {
 const positiveMs = (value: string | undefined, fallback: number) => {
   const ms = Number(value?.trim());
   return value && Number.isInteger(ms) && ms > 0 ? ms : fallback;
+};
+/** Written as a whole number of milliseconds, 0 included (digits only), else the fallback. */
+const wholeMs = (value: string | undefined, fallback: number) => {
+  const text = value?.trim() ?? '';
+  if (!/^\d+$/.test(text)) return fallback;
+  const ms = Number(text);
+  return ms <= LONGEST_TIMER_MS ? ms : fallback;
 };
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
 const orDefault = (value: string | undefined, fallback: string) =>
@@ -65,6 +81,7 @@ export function makeSettings(env: Record<string, string | undefined>): Settings 
       storeIos: orDefault(env.storeIosUrl, `${content}/links/store/ios`),
     },
     requestTimeoutMs: positiveMs(env.requestTimeoutMs, DEFAULT_REQUEST_TIMEOUT_MS),
+    startHoldMs: wholeMs(env.startHoldMs, DEFAULT_START_HOLD_MS),
   };
 }
 
@@ -83,6 +100,7 @@ export const settings: Settings = makeSettings({
   storeAndroidUrl: process.env.EXPO_PUBLIC_STORE_ANDROID_URL,
   storeIosUrl: process.env.EXPO_PUBLIC_STORE_IOS_URL,
   requestTimeoutMs: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  startHoldMs: process.env.EXPO_PUBLIC_START_HOLD_MS,
 });
 
 export const { apiEndpoint, PROJECT_ID, ImagePlaceholder, Img } = settings;

@@ -13,6 +13,7 @@ import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { endHold, HeldInterface } from '../platform/startHold';
 import { StatusBarSettings } from '../platform/StatusBarSettings';
 import { ToastHost } from '../platform/toast';
+import { settings } from '../services/settings';
 import { makeStore } from '../state/store';
 import { AlertHost } from '../ui/AlertHost';
 import { ThemeProvider } from '../ui/ThemeProvider';
@@ -37,7 +38,7 @@ void firstScreenSettled.then(installOfflineShell);
 keepSplashVisible();
 export const store = makeStore(undefined, appServices);
 
-const START_WAIT_MS = 1500;
+const START_WAIT_MS = settings.startHoldMs;
 
 /**
  * The toast host, mounted once the first screen has settled: neither it nor its library is
