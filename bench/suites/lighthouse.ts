@@ -5,9 +5,11 @@
 // The same runs, interleaved, on the app built with no start hold (a build only the benchmarks
 // make) show what part of the figures the 1500 ms hold is. Lighthouse's own audit of the largest
 // paint's element fails with this browser, so a Playwright launch of each page names it too.
+// The reader has granted the notifications permission, as in the other benchmarks; one more
+// run per page with it refused (headless Chrome's own answer) is kept as informative figures.
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { chooseBrowser, CHROMIUM_ARGS, launchBrowser } from '../../e2e/support/browser';
 import { startService } from '../../e2e/support/service';
@@ -271,6 +273,17 @@ export async function run(): Promise<BenchResult[]> {
     // --no-sandbox: the benchmarks may run as root, where Chrome's sandbox cannot start.
     const chrome = await chromeLauncher.launch({ chromePath: executablePath, chromeFlags: [...CHROMIUM_ARGS, '--headless=new', '--no-sandbox'] });
     stops.push(async () => chrome.kill());
+    // The reader granted the notifications permission, as in the other benchmarks. Left to itself
+    // headless Chrome refuses it, and the push registration then shows its refusal alert over
+    // the first screen, which becomes the largest paint; one informative run per page below
+    // keeps that case in view.
+    const referee = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+    const refereeProfile = referee.contexts()[0];
+    if (!refereeProfile) throw new Error('Lighthouse\'s browser has no default profile');
+    const grantNotifications = async () => {
+      for (const origin of [web.origin, webHold0.origin]) await refereeProfile.grantPermissions(['notifications'], { origin });
+    };
+    await grantNotifications();
 
     const paths = { start: '/', article: `/post/${post._id}` };
     type Page = keyof typeof paths;
@@ -291,6 +304,18 @@ export async function run(): Promise<BenchResult[]> {
         }
       }
     }
+    // Refused, as Lighthouse's browser has it by itself: one run per page, informative.
+    await refereeProfile.clearPermissions();
+    const refusedRuns: Record<Page, Run> = {
+      start: await runLighthouse(web.origin + paths.start, chrome.port, 'refused-start'),
+      article: await runLighthouse(web.origin + paths.article, chrome.port, 'refused-article'),
+    };
+    for (const page of Object.keys(paths) as Page[]) {
+      const one = refusedRuns[page];
+      console.log(`  app ${page}, notifications refused: performance ${one.scores.performance}; TBT ${Math.round(one.tbtMs)} ms, CLS ${one.cls.toFixed(3)}, LCP ${Math.round(one.lcpMs)} ms`);
+    }
+    // Disconnects only: the browser is Lighthouse's, stopped below.
+    await referee.close();
     await stops.pop()?.();
 
     // The largest paint named by the page's own observer, on the app's build.
@@ -330,6 +355,10 @@ export async function run(): Promise<BenchResult[]> {
       refusedFigure('article'),
       ...pageFigures('lighthouse.hold0.start', runs.hold0.start, false),
       ...pageFigures('lighthouse.hold0.article', runs.hold0.article, false),
+      ...(['start', 'article'] as Page[]).flatMap((page) => [
+        figure(`lighthouse.${page}.notifications-refused.performance`, refusedRuns[page].scores.performance, 'points'),
+        figure(`lighthouse.${page}.notifications-refused.largest-contentful-paint`, Math.round(refusedRuns[page].lcpMs), 'ms'),
+      ]),
     ];
   } finally {
     for (const stop of stops.reverse()) await stop().catch(() => undefined);
