@@ -19,6 +19,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { WEB_SPLASH_ID } from '../src/platform/splash.web';
+import { ICON_FONT_FILE, NAMED_BY_CONTENT } from './buildFiles';
 import { deriveGlyphSets, ICON_PACKAGE, readIconSets, readSources, type IconSet, type SourceFile } from './iconGlyphs';
 
 import type { HandlerDidErrorCallback, RequestWillFetchCallback } from 'workbox-core/types';
@@ -308,8 +309,6 @@ export interface IconFontReport {
   keptWhole?: string;
 }
 
-/** An icon font as the export names it: `…/@expo/vector-icons/…/Fonts/Feather.<md5>.ttf`. */
-export const ICON_FONT_FILE = /(?:^|[\\/])@expo[\\/]vector-icons[\\/](?:.*[\\/])?Fonts[\\/]([\w-]+)\.[0-9a-f]{32}\.ttf$/;
 
 /** Cuts the icon fonts of the export in `dir` down to the glyphs the app's source can draw. */
 export async function subsetIconFonts(
@@ -473,7 +472,7 @@ export async function makeInstallable(dir: string, serviceOrigin: string): Promi
     // The bundler names its files by their content: their URL is their revision. Not so the
     // icon fonts, cut after the bundler named them: a build that draws one more glyph writes
     // another font under the same name, so theirs is their content's hash.
-    dontCacheBustURLsMatching: /^(?!.*\/Fonts\/[\w-]+\.[0-9a-f]{32}\.ttf$).*[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.[a-z0-9]+$/,
+    dontCacheBustURLsMatching: NAMED_BY_CONTENT,
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
     // Deep links opened offline get the page; files (a dot in the last segment) and chunks never do.
     navigateFallback: '/index.html',

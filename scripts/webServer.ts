@@ -13,6 +13,8 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { NAMED_BY_CONTENT } from './buildFiles';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -38,10 +40,6 @@ const TYPES: Record<string, string> = {
 
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
 
-/** The bundler's content-hashed names: `index-<32 hex>.js`, `Feather.<32 hex>.ttf`. */
-const HASHED = /[.-][0-9a-f]{32}(?:@[0-9.]+x)?\.[a-z0-9]+$/i;
-/** The icon fonts of @expo/vector-icons, which the build cuts to the glyphs the app draws. */
-const ICON_FONT = /\/@expo\/vector-icons\/.*\/Fonts\/[\w-]+\.[0-9a-f]{32}\.ttf$/;
 const NEVER_CACHED = new Set(['/index.html', '/manifest.webmanifest', '/sw.js']);
 
 export interface WebServer {
@@ -68,7 +66,7 @@ function chooseEncoding(header: string | undefined): Encoding {
 
 export function cacheControlFor(urlPath: string): string {
   if (NEVER_CACHED.has(urlPath)) return 'no-store';
-  if (HASHED.test(urlPath) && !ICON_FONT.test(urlPath)) return 'public, max-age=31536000, immutable';
+  if (NAMED_BY_CONTENT.test(urlPath)) return 'public, max-age=31536000, immutable';
   return 'no-cache';
 }
 
