@@ -1,5 +1,6 @@
-import { registerRootComponent } from 'expo';
+import { startApp } from './src/platform/startApp';
 
-import App from './src/shell/App';
-
-registerRootComponent(App);
+// The root component is required through startApp, which decides when its modules run (in the
+// browser, a slice at a time: see src/platform/startApp.web.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+startApp(() => require.resolveWeak('./src/shell/App'), () => require('./src/shell/App').default);

@@ -36,4 +36,34 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// On the web, a script that runs before the bundle defines its modules records what each one
+// depends on (metro/moduleGraph.js), for the start-up's sliced run of the modules
+// (src/platform/startApp.web.ts). It goes in as one more of the bundle's leading scripts.
+const CountingSet = require('@expo/metro/metro/lib/CountingSet').default;
+const MODULE_GRAPH_PATH = path.join(__dirname, 'metro', 'moduleGraph.js');
+const moduleGraphCode = require('node:fs')
+  .readFileSync(MODULE_GRAPH_PATH, 'utf8')
+  .split('\n')
+  .filter((line) => !line.trim().startsWith('//'))
+  .map((line) => line.trim())
+  .join(' ');
+const moduleGraphScript = {
+  dependencies: new Map(),
+  getSource: () => Buffer.from(moduleGraphCode),
+  inverseDependencies: new CountingSet(),
+  path: MODULE_GRAPH_PATH,
+  output: [{ type: 'js/script/virtual', data: { code: moduleGraphCode, lineCount: 1, map: [] } }],
+};
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  (entryPoint, preModules, graph, options) =>
+    expoSerializer(
+      entryPoint,
+      graph.transformOptions.platform === 'web' ? [...preModules, moduleGraphScript] : preModules,
+      graph,
+      options,
+    ),
+  { __originalSerializer: expoSerializer.__originalSerializer },
+);
+
 module.exports = config;

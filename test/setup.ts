@@ -40,3 +40,6 @@ jest.mock('expo-audio', () => ({
     clearLockScreenControls: jest.fn(),
   })),
 }));
+
+// The bundler's prefetch (a call its build rewrites) has no file to fetch under Jest.
+(globalThis as { __prefetchImport?: (path: string) => void }).__prefetchImport = () => undefined;

@@ -1,8 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { debugLog, silenceDeveloperNotices } from '../platform/debugLog';
 import { installForegroundHandler } from '../platform/foregroundHandler';
@@ -10,24 +7,17 @@ import { installOfflineShell } from '../platform/offlineShell';
 import { launchPath } from '../platform/linking';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
+import { loadInSlices } from '../platform/startApp';
 import { endHold, HeldInterface } from '../platform/startHold';
-import { StatusBarSettings } from '../platform/StatusBarSettings';
-import { ToastHost } from '../platform/toast';
 import { settings } from '../services/settings';
 import { makeStore } from '../state/store';
-import { AlertHost } from '../ui/AlertHost';
-import { ThemeProvider } from '../ui/ThemeProvider';
 import { wait } from '../utils/wait';
 import { appServices, registerForPushNotificationsAsync } from './appServices';
 import { generateDeviceId } from './deviceIdentity';
 import { firstScreenSettled } from './firstScreen';
+import type { Interface as InterfaceComponent } from './Interface';
 import { prefetchLaunchArticle } from './launchArticle';
-import { linking } from './linking';
-import { navigationRef } from './navigationRef';
-import { RootNavigator } from './RootNavigator';
-import { ServicesProvider } from './ServicesContext';
 import { runStartSequence } from './startSequence';
-import { loadTabIconFonts } from './TabNavigator';
 import { startStartupLoads } from './startupLoads';
 
 // Process-wide settings, made once as the code loads and before anything is shown.
@@ -40,41 +30,50 @@ export const store = makeStore(undefined, appServices);
 
 const START_WAIT_MS = settings.startHoldMs;
 
+type InterfaceModule = typeof import('./Interface');
+
 /**
- * The toast host, mounted once the first screen has settled: neither it nor its library is
- * needed to draw that screen. A component of its own, so that mounting it redraws only itself.
+ * The interface's code, loaded as the hold begins (in the browser a slice at a time, while the
+ * hold's empty view is up). Loaded once, by the root's first showing.
  */
-function ToastHostAfterFirstScreen() {
-  const [settled, setSettled] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void firstScreenSettled.then(() => live && setSettled(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return settled ? <ToastHost /> : null;
+let interfaceModule: Promise<InterfaceModule> | null = null;
+function loadInterface(): Promise<InterfaceModule> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  interfaceModule ??= loadInSlices(() => require.resolveWeak('./Interface'), () => require('./Interface') as InterfaceModule);
+  return interfaceModule;
 }
 
 export default function App() {
   const [ready, setReady] = useState(false);
+  const [Interface, setInterface] = useState<typeof InterfaceComponent | null>(null);
   // Read once, when the interface is first drawn.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
   const [startsAtStartPage] = useState(() => (launchPath() ?? '/') === '/');
 
   useEffect(() => {
-    // The tab bar's icon fonts arrive during the hold: fetched as it starts, they do not hold
-    // back the code's first run and the empty view, and they are there when the bar is drawn.
-    loadTabIconFonts();
-    wait(START_WAIT_MS)
-      .catch((error) => debugLog.warn('Start wait failed', error))
-      .finally(() => {
-        // The navigator's five loads leave now, and travel while the interface is drawn; so
-        // does the article that the launch address opens, while the reader's code arrives.
-        startStartupLoads(store);
-        prefetchLaunchArticle(launchPath(), appServices);
-        endHold(() => setReady(true));
-      });
+    let live = true;
+    // The interface's code runs during the hold. The tab bar's icon fonts are fetched as soon
+    // as it has: they arrive during the hold and are there when the bar is drawn.
+    const loaded = loadInterface().then(
+      (module) => {
+        module.loadTabIconFonts();
+        if (live) setInterface(() => module.Interface);
+      },
+      (error: unknown) => debugLog.warn('Loading the interface failed', error),
+    );
+    const waited = wait(START_WAIT_MS).catch((error) => debugLog.warn('Start wait failed', error));
+    // The hold ends when the wait has, and once the interface's code is there to show.
+    void Promise.all([waited, loaded]).finally(() => {
+      if (!live) return;
+      // The navigator's five loads leave now, and travel while the interface is drawn; so
+      // does the article that the launch address opens, while the reader's code arrives.
+      startStartupLoads(store);
+      prefetchLaunchArticle(launchPath(), appServices);
+      endHold(() => setReady(true));
+    });
+    return () => {
+      live = false;
+    };
   }, []);
 
   useEffect(() => {
@@ -94,20 +93,7 @@ export default function App() {
     <>
       {ready ? null : <View />}
       <HeldInterface ready={ready} early={startsAtStartPage}>
-        <Provider store={store}>
-          <ServicesProvider services={appServices}>
-            <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-              <ThemeProvider>
-                <StatusBarSettings />
-                <NavigationContainer ref={navigationRef} linking={linking}>
-                  <RootNavigator />
-                </NavigationContainer>
-                <ToastHostAfterFirstScreen />
-                <AlertHost />
-              </ThemeProvider>
-            </SafeAreaProvider>
-          </ServicesProvider>
-        </Provider>
+        {Interface ? <Interface store={store} services={appServices} safeAreaMetrics={safeAreaMetrics} /> : null}
       </HeldInterface>
     </>
   );

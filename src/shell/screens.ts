@@ -76,25 +76,21 @@ export const stackScreens = {
   NoteReviewDetailScreen: requireParams(lazyStackScreens.NoteReviewDetailScreen, hasList('notes'), 'NoteHistoryScreen'),
 };
 
-const lazyScreens: LazyScreen[] = [
-  ...Object.values(tabScreens).filter((s): s is LazyScreen => 'preload' in s),
-  ...Object.values(lazyStackScreens),
-];
+// The bundler's prefetch: fetches the file that holds a module without running the module.
+declare function __prefetchImport(path: string): void;
 
-let preloading: Promise<void> | null = null;
+let prefetched = false;
 
 /**
- * Fetches the code of every other screen in the background, one after another so that the
- * first screen's own requests are not crowded out, then the HTML renderer's. Runs once; later
- * calls share the first run.
+ * Fetches the code of every other screen, and the HTML renderer's, in the background, without
+ * running it: in the browser each is a file whose modules are then defined, and run only when a
+ * screen first needs them. Running them here would be two long tasks right after the first
+ * screen, on a slow phone a quarter of a second in which a tap gets no answer. On a phone the
+ * code is in the app already and this does nothing. Runs once.
  */
-export function preloadScreens(): Promise<void> {
-  preloading ??= lazyScreens
-    .reduce<Promise<void>>((chain, screen) => chain.then(() => screen.preload()), Promise.resolve())
-    .then(() => laterScreens())
-    .then(
-      (m) => m.preloadHtmlRenderer(),
-      () => undefined,
-    );
-  return preloading;
+export function preloadScreens(): void {
+  if (prefetched) return;
+  prefetched = true;
+  __prefetchImport('./laterScreens');
+  __prefetchImport('../ui/htmlRenderer');
 }

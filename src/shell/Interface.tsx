@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { StatusBarSettings } from '../platform/StatusBarSettings';
+import { ToastHost } from '../platform/toast';
+import type { AppStore } from '../state/store';
+import { AlertHost } from '../ui/AlertHost';
+import { ThemeProvider } from '../ui/ThemeProvider';
+import { firstScreenSettled } from './firstScreen';
+import { linking } from './linking';
+import { navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+import { ServicesProvider } from './ServicesContext';
+import type { AppServices } from './ServicesContext';
+
+// The interface the root shows once the start hold ends: the store's provider, the UI kit's
+// theme, the status bar settings and the root navigator. A module of its own, which the root
+// loads as the hold begins: the navigation, the UI kit and the first screen are most of the
+// first script's code, and they need not run before the root's empty view is shown.
+
+export { loadTabIconFonts } from './TabNavigator';
+
+/**
+ * The toast host, mounted once the first screen has settled: neither it nor its library is
+ * needed to draw that screen. A component of its own, so that mounting it redraws only itself.
+ */
+function ToastHostAfterFirstScreen() {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void firstScreenSettled.then(() => live && setSettled(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return settled ? <ToastHost /> : null;
+}
+
+export function Interface({
+  store,
+  services,
+  safeAreaMetrics,
+}: {
+  store: AppStore;
+  services: AppServices;
+  safeAreaMetrics: Metrics | null;
+}) {
+  return (
+    <Provider store={store}>
+      <ServicesProvider services={services}>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <ThemeProvider>
+            <StatusBarSettings />
+            <NavigationContainer ref={navigationRef} linking={linking}>
+              <RootNavigator />
+            </NavigationContainer>
+            <ToastHostAfterFirstScreen />
+            <AlertHost />
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </ServicesProvider>
+    </Provider>
+  );
+}
