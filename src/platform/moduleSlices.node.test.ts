@@ -1,4 +1,4 @@
-import { runModulesInSlices, runOrder } from './moduleSlices';
+import { runModulesInSlices } from './moduleSlices';
 
 // A small registry that runs modules as the bundle's require does: once, its dependencies as its
 // code asks for them, a module in a cycle seeing the other half-made, a module that threw
