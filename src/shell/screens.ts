@@ -1,3 +1,4 @@
+import { afterModuleArrives } from '../platform/moduleArrival';
 import { CategoryScreen } from '../screens/reading/CategoryScreen';
 import { guardedScreen, lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RootRouteName, TabParamList } from './navigationTypes';
@@ -82,7 +83,7 @@ declare function __prefetchImport(path: string): void;
 let prefetched = false;
 
 /**
- * Fetches the code of every other screen, and the HTML renderer's, in the background, without
+ * Fetches the code of every other screen, then the HTML renderer's, in the background, without
  * running it: in the browser each is a file whose modules are then defined, and run only when a
  * screen first needs them. Running them here would be two long tasks right after the first
  * screen, on a slow phone a quarter of a second in which a tap gets no answer. On a phone the
@@ -92,5 +93,10 @@ export function preloadScreens(): void {
   if (prefetched) return;
   prefetched = true;
   __prefetchImport('./laterScreens');
-  __prefetchImport('../ui/htmlRenderer');
+  // The renderer's file once the screens' has come, so that the two do not share the network:
+  // a reader opened by its address waits on the screens' file first.
+  afterModuleArrives(
+    () => require.resolveWeak('./laterScreens'),
+    () => __prefetchImport('../ui/htmlRenderer'),
+  );
 }
