@@ -67,6 +67,15 @@ describe('the web build', () => {
     expect(all.filter((source) => /node_modules\/ramda\/src\/index\.js$/.test(source))).toEqual([]);
   });
 
+  it('carries no icon set\'s glyph map in the first screen\'s scripts: the tab bar draws from sets of only its glyphs', () => {
+    const maps = scripts
+      .filter((s) => startScripts.includes(s.file))
+      .flatMap((s) => s.sources.filter((source) => /@expo\/vector-icons\/build\/vendor\/react-native-vector-icons\/glyphmaps\//.test(source)));
+    expect(maps).toEqual([]);
+    // The maps are still there for the later screens' whole sets: the check above reads them.
+    expect(scripts.some((s) => s.sources.some((source) => source.endsWith('glyphmaps/Feather.json')))).toBe(true);
+  });
+
   it("reaches react-native-web component by component: its index (the whole library) is in no script", () => {
     // A CommonJS require('react-native') brings in the index; shared by two files fetched on
     // demand, it would be moved into the scripts every page loads at start.

@@ -9,11 +9,15 @@
 //   - and, for each icon element (`<Feather name={...} />`), the names its `name` can take: a
 //     literal, either side of a ternary or of `||`/`??`, a constant of the module, a value of a
 //     constant table, or a prop of the component it is drawn in, followed to every element that
-//     draws that component, in its own module or in the modules that import it.
+//     draws that component, in its own module or in the modules that import it;
+//   - and, for an icon set the app makes itself with the package's `createIconSet` from one of
+//     the package's fonts (a set of only the glyphs a screen needs), the names of its glyph map,
+//     counted for the package's set that draws from that font. Each name must be a glyph of that
+//     set at the same code point: a cut font holds the package's code points.
 //
 // Where the names of an element can't be known this way (a value computed at run time, a prop
 // spread over the element after its name, a component passed around as a value, the set used
-// as a value elsewhere), the set is marked unresolved and the build keeps its whole font: a font
+// as a value elsewhere, a `createIconSet` whose map or font can't be read), the set is marked unresolved and the build keeps its whole font: a font
 // missing a glyph would draw nothing where the icon should be.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -87,7 +91,14 @@ interface Module {
   opaqueImports: string[][];
   /** Why every icon set's names are unknown here (the package reached other than by its sets' names). */
   opaque: string[];
+  /** Local names of the package's `createIconSet`. */
+  makers: Set<string>;
+  /** Local name → the package's font file it is (`import font from '…/Fonts/Feather.ttf'`). */
+  fontImports: Map<string, string>;
 }
+
+/** A font file of the package, by its path: its base name (`FontAwesome5_Solid`). */
+const FONT_FILE = /^@expo\/vector-icons\/(?:build\/)?vendor\/react-native-vector-icons\/Fonts\/([\w-]+)\.ttf$/;
 
 const EXTENSIONS = ['.tsx', '.ts', '.web.tsx', '.web.ts', '.native.tsx', '.native.ts', '.ios.tsx', '.android.tsx'];
 
@@ -100,7 +111,7 @@ function candidates(from: string, specifier: string): string[] {
  * For each icon set the modules import: the glyph names they can draw from it, or why not all
  * of them can be known. Sets no module imports are absent.
  */
-export function deriveGlyphSets(files: SourceFile[], iconSets: Map<string, Pick<IconSet, 'glyphMap'>>): Map<string, GlyphSet> {
+export function deriveGlyphSets(files: SourceFile[], iconSets: Map<string, Pick<IconSet, 'glyphMap' | 'fonts'>>): Map<string, GlyphSet> {
   const result = new Map<string, GlyphSet>();
   const setOf = (name: string) => {
     let entry = result.get(name);
@@ -142,8 +153,69 @@ export function deriveGlyphSets(files: SourceFile[], iconSets: Map<string, Pick<
         setOf(set).unresolved.push(`${where(m, node)}: ${node.text} is used as a value, and what it draws can't be followed`);
       }
     });
+
+    // Every icon set the module makes with `createIconSet(glyphMap, family, font, style?)`.
+    visit(m.source, (node) => {
+      if (!ts.isIdentifier(node) || !m.makers.has(node.text) || isDeclarationName(node) || isTypePosition(node)) return;
+      const call = node.parent;
+      const everySet = (why: string) => {
+        for (const set of iconSets.keys()) setOf(set).unresolved.push(`${where(m, node)}: ${why}`);
+      };
+      if (!ts.isCallExpression(call) || call.expression !== node) return everySet(`${node.text} is used as a value, and the sets it makes can't be followed`);
+      const file = call.arguments[2] && fontOf(m, call.arguments[2]);
+      if (!file) return everySet('an icon set made from a font that can\'t be read from the source');
+      // A font of no icon set of the package (the app's own) is not cut.
+      const font = FONT_FILE.exec(file)?.[1];
+      for (const [name, set] of iconSets) if (font && set.fonts.includes(font)) madeSet(m, call, name, set.glyphMap);
+    });
   }
   return result;
+
+  /** The glyph names of a set made with `createIconSet`, counted for the package's set `name`. */
+  function madeSet(m: Module, call: ts.CallExpression, name: string, glyphMap: Record<string, number>): void {
+    const entry = setOf(name);
+    const map = objectLiteral(m, call.arguments[0]);
+    if (!map) {
+      entry.unresolved.push(`${where(m, call)}: an icon set drawn from ${name}'s font with a glyph map that can't be read from the source`);
+      return;
+    }
+    for (const p of map.properties) {
+      const glyph = ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) ? p.name.text : null;
+      let value = glyph === null ? null : (p as ts.PropertyAssignment).initializer;
+      while (value && (ts.isAsExpression(value) || ts.isSatisfiesExpression(value) || ts.isParenthesizedExpression(value))) value = value.expression;
+      const point = value && ts.isNumericLiteral(value) ? Number(value.text) : value && ts.isStringLiteral(value) ? value.text.codePointAt(0) : undefined;
+      if (glyph === null || point === undefined) {
+        entry.unresolved.push(`${where(m, p)}: a glyph of an icon set drawn from ${name}'s font that can't be read from the source`);
+      } else if (!Object.hasOwn(glyphMap, glyph) || glyphMap[glyph] !== point) {
+        // The cut keeps the package's code point of a name: another one would draw nothing.
+        entry.unresolved.push(`${where(m, p)}: "${glyph}" at U+${point.toString(16)} is not ${name}'s glyph of that name`);
+      } else {
+        entry.names.add(glyph);
+      }
+    }
+  }
+
+  /** The object literal an expression is, directly or through a constant of the module. */
+  function objectLiteral(m: Module, expr: ts.Expression | undefined): ts.ObjectLiteralExpression | null {
+    while (expr && (ts.isAsExpression(expr) || ts.isSatisfiesExpression(expr) || ts.isParenthesizedExpression(expr))) expr = expr.expression;
+    if (expr && ts.isIdentifier(expr)) return objectLiteral(m, constInitializer(m, expr) ?? undefined);
+    return expr && ts.isObjectLiteralExpression(expr) ? expr : null;
+  }
+
+  /** The file a font expression loads: `require('…/Fonts/X.ttf')`, or a name bound to one or imported from one. */
+  function fontOf(m: Module, expr: ts.Expression): string | null {
+    while (ts.isAsExpression(expr) || ts.isParenthesizedExpression(expr)) expr = expr.expression;
+    if (ts.isCallExpression(expr) && ts.isIdentifier(expr.expression) && expr.expression.text === 'require' && expr.arguments.length === 1) {
+      const [argument] = expr.arguments;
+      return ts.isStringLiteralLike(argument) ? argument.text : null;
+    }
+    if (ts.isIdentifier(expr)) {
+      const init = constInitializer(m, expr);
+      if (init) return fontOf(m, init);
+      return m.fontImports.get(expr.text) ?? null;
+    }
+    return null;
+  }
 
   /** The values `prop` takes on a JSX element; null when they can't all be known. */
   function elementNames(m: Module, element: ts.JsxOpeningLikeElement, prop: string, seen = new Set<ts.Node>()): Names {
@@ -320,6 +392,8 @@ function parseModule(file: SourceFile, iconSets: Map<string, unknown>): Module {
   const imports = new Map<string, { targets: string[]; exported: string }>();
   const opaqueImports: string[][] = [];
   const opaque: string[] = [];
+  const makers = new Set<string>();
+  const fontImports = new Map<string, string>();
   const isIconPackage = (from: string) => from === ICON_PACKAGE || from.startsWith(ICON_PACKAGE + '/');
   const line = (node: ts.Node) => `${path.basename(file.path)}:${source.getLineAndCharacterOfPosition(node.getStart(source)).line + 1}`;
   for (const statement of source.statements) {
@@ -335,8 +409,14 @@ function parseModule(file: SourceFile, iconSets: Map<string, unknown>): Module {
     if (isIconPackage(from)) {
       const set = from.slice(ICON_PACKAGE.length + 1);
       if (clause.name && iconSets.has(set)) icons.set(clause.name.text, set);
-      if (bindings && ts.isNamedImports(bindings) && !from.includes('/')) {
-        for (const e of bindings.elements) if (iconSets.has((e.propertyName ?? e.name).text)) icons.set(e.name.text, (e.propertyName ?? e.name).text);
+      if (clause.name && /^(build\/)?createIconSet$/.test(set)) makers.add(clause.name.text);
+      if (clause.name && FONT_FILE.test(from)) fontImports.set(clause.name.text, from);
+      if (bindings && ts.isNamedImports(bindings) && from === ICON_PACKAGE) {
+        for (const e of bindings.elements) {
+          const exported = (e.propertyName ?? e.name).text;
+          if (iconSets.has(exported)) icons.set(e.name.text, exported);
+          if (exported === 'createIconSet') makers.add(e.name.text);
+        }
       }
       if (bindings && ts.isNamespaceImport(bindings)) opaque.push(`${line(statement)}: every icon set behind one name (${bindings.name.text})`);
     } else if (from.startsWith('.')) {
@@ -351,10 +431,12 @@ function parseModule(file: SourceFile, iconSets: Map<string, unknown>): Module {
     if (!ts.isCallExpression(node) || !(node.expression.kind === ts.SyntaxKind.ImportKeyword || (ts.isIdentifier(node.expression) && node.expression.text === 'require'))) return;
     const [argument] = node.arguments;
     if (!argument || !ts.isStringLiteralLike(argument)) return;
+    // A font file of the package is an asset: what it draws is read where a set is made from it.
+    if (FONT_FILE.test(argument.text)) return;
     if (isIconPackage(argument.text)) opaque.push(`${line(node)}: ${argument.text} loaded at run time`);
     else if (argument.text.startsWith('.')) opaqueImports.push(candidates(path.resolve(file.path), argument.text));
   });
-  return { file, source, icons, imports, opaqueImports, opaque };
+  return { file, source, icons, imports, opaqueImports, opaque, makers, fontImports };
 }
 
 function visit(node: ts.Node, fn: (node: ts.Node) => void): void {

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { deriveGlyphSets, readIconSets, readSources, type SourceFile } from '../scripts/iconGlyphs';
 
 // A small map stands in for the icon sets; the modules are written inline.
-const sets = new Map<string, { glyphMap: Record<string, number> }>([
-  ['Feather', { glyphMap: { home: 1, search: 2, 'chevron-up': 3, 'chevron-down': 4, bell: 5, star: 6, globe: 7, video: 8, heart: 9 } }],
-  ['AntDesign', { glyphMap: { home: 10, close: 11, edit: 12 } }],
+const sets = new Map<string, { glyphMap: Record<string, number>; fonts: string[] }>([
+  ['Feather', { glyphMap: { home: 1, search: 2, 'chevron-up': 3, 'chevron-down': 4, bell: 5, star: 6, globe: 7, video: 8, heart: 9 }, fonts: ['Feather'] }],
+  ['AntDesign', { glyphMap: { home: 10, close: 11, edit: 12 }, fonts: ['AntDesign_Solid', 'AntDesign_Regular'] }],
 ]);
 const module = (name: string, text: string): SourceFile => ({ path: path.join('/app/src', name), text });
 const derive = (...files: SourceFile[]) => deriveGlyphSets(files, sets);
@@ -22,8 +22,10 @@ describe('the glyphs the app can draw from an icon set', () => {
         }`),
       module('Other.tsx', `import AntDesign from '@expo/vector-icons/AntDesign';
         export const Other = () => <AntDesign name="close" />;`),
+      module('Barrel.tsx', `import { Feather as Glyph } from '@expo/vector-icons';
+        export const Bell = () => <Glyph name="bell" />;`),
     );
-    expect([...result.get('Feather')!.names].sort()).toEqual(['chevron-down', 'chevron-up', 'home']);
+    expect([...result.get('Feather')!.names].sort()).toEqual(['bell', 'chevron-down', 'chevron-up', 'home']);
     // "close" is no Feather glyph; "home" is AntDesign's too, but AntDesign's module never names it.
     expect([...result.get('AntDesign')!.names]).toEqual(['close']);
     expect(result.get('Feather')!.unresolved).toEqual([]);
@@ -100,6 +102,40 @@ describe('the glyphs the app can draw from an icon set', () => {
   });
 });
 
+describe('the glyphs of an icon set the app makes from a font of the package', () => {
+  const FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts';
+  const made = (text: string) => derive(module('tabIcons.ts', `import createIconSet from '@expo/vector-icons/createIconSet';\n${text}`));
+
+  it('are the names of its glyph map, counted for the set that draws from that font', () => {
+    const result = derive(
+      module('tabIcons.ts', `import createIconSet from '@expo/vector-icons/createIconSet';
+        import { createIconSet as make } from '@expo/vector-icons';
+        import antFont from '${FONTS}/AntDesign_Regular.ttf';
+        const GLYPHS = { home: 0x1, 'chevron-up': 3 } as const;
+        export const TabFeather = createIconSet(GLYPHS, 'feather', require('${FONTS}/Feather.ttf'));
+        export const TabAnt = make({ edit: 12, close: '\u000b' }, 'anticon-regular', antFont, { fontWeight: '700' });
+        export const Own = createIconSet({ mine: 1 }, 'mine', require('../assets/Mine.ttf'));`),
+      module('Tabs.tsx', `import { TabFeather } from './tabIcons';
+        export const Tab = () => <TabFeather name="home" />;`),
+    );
+    expect(result.get('Feather')).toEqual({ names: new Set(['home', 'chevron-up']), unresolved: [] });
+    expect(result.get('AntDesign')).toEqual({ names: new Set(['edit', 'close']), unresolved: [] });
+  });
+
+  it.each([
+    ['a glyph at another code point than the set\'s', `createIconSet({ home: 2, search: 2 }, 'feather', require('${FONTS}/Feather.ttf'))`, ['Feather'], /"home" at U\+2 is not Feather's glyph/],
+    ['a name the set has no glyph of', `createIconSet({ close: 11 }, 'feather', require('${FONTS}/Feather.ttf'))`, ['Feather'], /"close" at U\+b is not Feather's glyph/],
+    ['a glyph map computed at run time', `createIconSet(pick(), 'feather', require('${FONTS}/Feather.ttf'))`, ['Feather'], /glyph map that can't be read/],
+    ['a glyph spread into the map', `createIconSet({ ...more }, 'feather', require('${FONTS}/Feather.ttf'))`, ['Feather'], /can't be read/],
+    ['a font that can\'t be read', `createIconSet({ home: 1 }, 'feather', fontFor('Feather'))`, ['AntDesign', 'Feather'], /font that can't be read/],
+    ['createIconSet passed on as a value', `wrap(createIconSet)`, ['AntDesign', 'Feather'], /used as a value/],
+  ])('are unknown, and the whole font kept, with %s', (_, text, unknown, reason) => {
+    const result = made(text);
+    for (const set of unknown) expect(result.get(set)!.unresolved).toEqual([expect.stringMatching(reason)]);
+    expect([...result].filter(([, g]) => g.unresolved.length).map(([set]) => set).sort()).toEqual(unknown);
+  });
+});
+
 describe('the app\'s own source', () => {
   const root = path.resolve(__dirname, '..');
   const iconSets = readIconSets(path.join(root, 'node_modules', '@expo', 'vector-icons'));
@@ -130,9 +166,15 @@ describe('the app\'s own source', () => {
         if (sets.length) drawn.push({ set: sets.find((s) => derived.get(s)!.names.has(name)) ?? sets[0], name, where: path.basename(file) });
       }
     }
-    expect(drawn.length).toBeGreaterThan(40);
+    // (The tab bar's six are drawn from sets of its own, checked below.)
+    expect(drawn.length).toBeGreaterThan(30);
     const missing = drawn.filter(({ set, name }) => !derived.get(set)?.names.has(name));
     expect(missing).toEqual([]);
+  });
+
+  it('keeps the tab bar\'s glyphs, which it draws from small sets of its own, in the fonts they draw from', () => {
+    const tabBar = [['Feather', 'home'], ['Feather', 'search'], ['AntDesign', 'book'], ['AntDesign', 'question-circle'], ['FontAwesome5', 'headset'], ['FontAwesome', 'bars']];
+    expect(tabBar.filter(([set, name]) => !derived.get(set)?.names.has(name))).toEqual([]);
   });
 
   it('is read whole: every module that draws an icon is among the sources', () => {

@@ -1,7 +1,3 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -10,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { debugLog } from '../platform/debugLog';
 import type { TabParamList } from './navigationTypes';
 import { tabScreens } from './screens';
+import { TabAntDesign, TabFeather, TabFontAwesome, TabFontAwesome5Solid } from './tabIcons';
 import { TabBar } from './TabBar';
 import { colours } from '../ui/theme';
 
@@ -18,8 +15,7 @@ import { colours } from '../ui/theme';
  * arrive during the hold and the icons draw with the bar instead of again when their fonts come.
  */
 export function loadTabIconFonts(): void {
-  // The headset glyph is in Font Awesome 5's solid style, which has a font of its own.
-  for (const iconSet of [Feather, AntDesign, FontAwesome, FontAwesome5.StyledIconSet('solid')]) {
+  for (const iconSet of [TabFeather, TabAntDesign, TabFontAwesome, TabFontAwesome5Solid]) {
     iconSet.loadFont().catch((error: unknown) => debugLog.warn('Loading an icon font failed', error));
   }
 }
@@ -30,12 +26,12 @@ type Icon = (props: { color: string; size: number }) => ReactNode;
 
 // The six tabs, left to right.
 const TABS: { name: keyof TabParamList; component: ComponentType<any>; title: string; icon: Icon }[] = [
-  { name: 'CategoryScreen', component: tabScreens.CategoryScreen, title: 'Danh mục', icon: (p) => <Feather {...p} name="home" /> },
-  { name: 'HomeScreen', component: tabScreens.HomeScreen, title: 'Tìm kiếm', icon: (p) => <Feather {...p} name="search" /> },
-  { name: 'NewPostScreen', component: tabScreens.NewPostScreen, title: 'Bài viết mới', icon: (p) => <AntDesign {...p} name="book" /> },
-  { name: 'FaqScreen', component: tabScreens.FaqScreen, title: 'Hỏi đáp', icon: (p) => <AntDesign {...p} name="question-circle" /> },
-  { name: 'AudioBookScreen', component: tabScreens.AudioBookScreen, title: 'Sách nói', icon: (p) => <FontAwesome5 {...p} name="headset" /> },
-  { name: 'InfoScreen', component: tabScreens.InfoScreen, title: 'Thông tin', icon: (p) => <FontAwesome {...p} name="bars" /> },
+  { name: 'CategoryScreen', component: tabScreens.CategoryScreen, title: 'Danh mục', icon: (p) => <TabFeather {...p} name="home" /> },
+  { name: 'HomeScreen', component: tabScreens.HomeScreen, title: 'Tìm kiếm', icon: (p) => <TabFeather {...p} name="search" /> },
+  { name: 'NewPostScreen', component: tabScreens.NewPostScreen, title: 'Bài viết mới', icon: (p) => <TabAntDesign {...p} name="book" /> },
+  { name: 'FaqScreen', component: tabScreens.FaqScreen, title: 'Hỏi đáp', icon: (p) => <TabAntDesign {...p} name="question-circle" /> },
+  { name: 'AudioBookScreen', component: tabScreens.AudioBookScreen, title: 'Sách nói', icon: (p) => <TabFontAwesome5Solid {...p} name="headset" /> },
+  { name: 'InfoScreen', component: tabScreens.InfoScreen, title: 'Thông tin', icon: (p) => <TabFontAwesome {...p} name="bars" /> },
 ];
 
 /**
