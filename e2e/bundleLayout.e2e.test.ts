@@ -81,4 +81,12 @@ describe('the web build', () => {
     // demand, it would be moved into the scripts every page loads at start.
     expect(scripts.filter((s) => s.sources.some((source) => source.endsWith('node_modules/react-native-web/dist/index.js'))).map((s) => s.file)).toEqual([]);
   });
+
+  it("records each module's dependencies before the first script defines its modules, for the sliced start", () => {
+    // Without the record the start still works, in one long task: this is what tells.
+    const first = fs.readFileSync(path.join(JS_DIR, startScripts[0]), 'utf8');
+    const recorder = first.indexOf('root.__moduleDependencies = dependencies');
+    expect(recorder).toBeGreaterThan(-1);
+    expect(recorder).toBeLessThan(first.indexOf('__d(function'));
+  });
 });
