@@ -18,14 +18,11 @@ export function loadInSlices<T>(moduleId: () => number, load: () => T): Promise<
     .then(load);
 }
 
-/** Registers the root component once its modules have run in slices. */
+/** Registers the root component once expo's modules, then the root's, have run in slices. */
 export function startApp(rootModule: () => number, loadRoot: () => ComponentType<any>): void {
-  void runModulesInSlices([require.resolveWeak('expo'), rootModule()])
-    .catch((error: unknown) => debugLog.warn('Running the modules ahead failed', error))
-    .then(() => {
-      // Required here, not imported: an import would run expo's modules before the slices.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { registerRootComponent } = require('expo') as typeof import('expo');
-      registerRootComponent(loadRoot());
-    });
+  // Required here, not imported: an import would run expo's modules before the slices.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  void loadInSlices(() => require.resolveWeak('expo'), () => require('expo') as typeof import('expo')).then(
+    ({ registerRootComponent }) => loadInSlices(rootModule, loadRoot).then(registerRootComponent),
+  );
 }

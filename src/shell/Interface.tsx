@@ -12,8 +12,7 @@ import { firstScreenSettled } from './firstScreen';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
-import { ServicesProvider } from './ServicesContext';
-import type { AppServices } from './ServicesContext';
+import { ServicesProvider, type AppServices } from './ServicesContext';
 
 // The interface the root shows once the start hold ends: the store's provider, the UI kit's
 // theme, the status bar settings and the root navigator. A module of its own, which the root

@@ -28,4 +28,3 @@ export { PostScreen } from '../screens/reading/PostScreen';
 export { ResultSearchScreen } from '../screens/reading/ResultSearchScreen';
 export { SearchScreen } from '../screens/reading/SearchScreen';
 export { TagScreen } from '../screens/reading/TagScreen';
-export { preloadHtmlRenderer } from '../ui/HtmlView';
