@@ -99,12 +99,13 @@ describe('the home feed and the reader', () => {
   it("opened at its address, the article's request leaves with the reader's code, not after it", async () => {
     const post = posts[0];
     const context = await journey.newContext();
-    // The later screens' file is held back for a while, as on a slow network: the article's
-    // request must not wait for it.
+    // The later screens' file is held back, as on a slow network, until the article's request
+    // has left (or for 5 s at most): the article's request must not wait for it.
     const { page } = await journey.open(context, `/post/${post._id}`, {
       beforeLoad: async (p) => {
+        const articleAsked = p.waitForRequest(/\/v1\/posts\/view\//, { timeout: 5000 }).catch(() => undefined);
         await p.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
-          await new Promise((resolve) => setTimeout(resolve, 1500));
+          await articleAsked;
           await route.continue();
         });
       },

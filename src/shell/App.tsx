@@ -16,7 +16,7 @@ import { appServices, registerForPushNotificationsAsync } from './appServices';
 import { generateDeviceId } from './deviceIdentity';
 import { firstScreenSettled } from './firstScreen';
 import type { Interface as InterfaceComponent } from './Interface';
-import { prefetchLaunchArticle } from './launchArticle';
+import { articleIdOfPath, prefetchLaunchArticle } from './launchArticle';
 import { runStartSequence } from './startSequence';
 import { startStartupLoads } from './startupLoads';
 
@@ -29,6 +29,11 @@ keepSplashVisible();
 export const store = makeStore(undefined, appServices);
 
 const START_WAIT_MS = settings.startHoldMs;
+
+// The bundler's prefetch: fetches the file that holds a module without running the module.
+declare function __prefetchImport(path: string): void;
+/** Fetches the later screens' file (see screens.ts); on a phone the code is there already. */
+const prefetchLaterScreens = () => __prefetchImport('./laterScreens');
 
 type InterfaceModule = typeof import('./Interface');
 
@@ -52,11 +57,15 @@ export default function App() {
 
   useEffect(() => {
     let live = true;
+    // Launched at another screen's address: that screen's code (the file of every later
+    // screen) is fetched now, during the hold, and run once the interface's has.
+    if (!startsAtStartPage) prefetchLaterScreens();
     // The interface's code runs during the hold. The tab bar's icon fonts are fetched as soon
     // as it has: they arrive during the hold and are there when the bar is drawn.
     const loaded = loadInterface().then(
       (module) => {
         module.loadTabIconFonts();
+        if (!startsAtStartPage) module.loadLaterScreensForLaunch(articleIdOfPath(launchPath() ?? '/') !== null);
         if (live) setInterface(() => module.Interface);
       },
       (error: unknown) => debugLog.warn('Loading the interface failed', error),
@@ -74,7 +83,7 @@ export default function App() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [startsAtStartPage]);
 
   useEffect(() => {
     if (!ready) return;

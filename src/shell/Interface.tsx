@@ -19,6 +19,7 @@ import { ServicesProvider, type AppServices } from './ServicesContext';
 // loads as the hold begins: the navigation, the UI kit and the first screen are most of the
 // first script's code, and they need not run before the root's empty view is shown.
 
+export { loadLaterScreensForLaunch } from './screens';
 export { loadTabIconFonts } from './TabNavigator';
 
 /**

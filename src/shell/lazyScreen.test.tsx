@@ -65,6 +65,17 @@ afterEach(() => {
 
 const loggedFor = (name: string) => errors.filter((parts) => parts.some((p) => typeof p === 'string' && p.includes(name)));
 
+describe('a screen whose code is fetched on first use', () => {
+  it('once its code is there, opens without a moment of its spinner', async () => {
+    const Lazy = lazyScreen('Lazy', async () => Working);
+    await Lazy.preload();
+    renderApp({ Lazy });
+    await screen.findByText('Màn hình đầu');
+    act(() => ref.navigate('Lazy'));
+    expect(screen.getByText('Đã tải xong')).toBeTruthy();
+  });
+});
+
 describe('a screen whose code fails to load', () => {
   const failure = () => new Error('chunk failed');
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
@@ -17,35 +17,62 @@ export interface LazyScreen {
 
 /**
  * A screen whose code is fetched on first use, inside the screen error boundary. A load that
- * failed twice in a row is not kept: "Thử lại" makes a fresh lazy component, which fetches again.
+ * failed twice in a row is not kept: "Thử lại" fetches again.
+ *
+ * The code is waited for with the screen's own state rather than with `React.lazy` and
+ * `Suspense`: React holds back showing content that a suspended boundary waited for until
+ * 300 ms after its spinner appeared, so a screen whose code came 40 ms after it was opened
+ * would stay on the spinner for a quarter of a second more. Once the code is there (fetched
+ * earlier, or by another screen of the same file), a screen opened later draws at once.
  */
 export function lazyScreen(name: string, load: ScreenLoader): LazyScreen {
   let pending: Promise<ComponentType<any>> | null = null;
+  let loaded: ComponentType<any> | null = null;
   const fetchCode = () => {
     // A chunk that fails to load (a dropped connection, a server restarting) is asked for once
     // more before the screen's boundary offers "Thử lại".
     pending ??= load()
       .catch(() => load())
-      .catch((cause: unknown) => {
-        pending = null;
-        throw new ScreenLoadError(name, cause);
-      });
+      .then(
+        (Screen) => (loaded = Screen),
+        (cause: unknown) => {
+          pending = null;
+          throw new ScreenLoadError(name, cause);
+        },
+      );
     return pending;
   };
-  const makeLazy = () => lazy(() => fetchCode().then((Screen) => ({ default: Screen })));
-  let current = makeLazy();
+
+  function Code(props: any) {
+    const [Loaded, setLoaded] = useState<ComponentType<any> | null>(() => {
+      // Asked for while rendering, so that the request leaves now rather than after the
+      // commit; the effect below takes the answer.
+      if (!loaded) fetchCode().catch(() => {});
+      return loaded ? loaded : null;
+    });
+    const [failure, setFailure] = useState<unknown>(null);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      fetchCode().then(
+        (Screen) => live && setLoaded(() => Screen),
+        (error: unknown) => live && setFailure(error),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    // Thrown here, inside the boundary, which offers "Thử lại".
+    if (failure) throw failure;
+    return Loaded ? <Loaded {...props} /> : <ScreenLoading />;
+  }
 
   function Screen(props: any) {
-    const [Lazy, setLazy] = useState(() => current);
-    const retry = () => {
-      current = makeLazy();
-      setLazy(() => current);
-    };
+    // Each retry mounts the loader afresh, which asks for the code again.
+    const [attempt, setAttempt] = useState(0);
     return (
-      <ScreenBoundary screen={name} onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...props} />
-        </Suspense>
+      <ScreenBoundary screen={name} onRetry={() => setAttempt((n) => n + 1)}>
+        <Code key={attempt} {...props} />
       </ScreenBoundary>
     );
   }

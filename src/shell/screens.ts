@@ -1,4 +1,5 @@
 import { afterModuleArrives } from '../platform/moduleArrival';
+import { loadInSlices } from '../platform/startApp';
 import { CategoryScreen } from '../screens/reading/CategoryScreen';
 import { guardedScreen, lazyScreen, type LazyScreen } from './lazyScreen';
 import type { RootRouteName, TabParamList } from './navigationTypes';
@@ -99,4 +100,27 @@ export function preloadScreens(): void {
     () => require.resolveWeak('./laterScreens'),
     () => __prefetchImport('../ui/htmlRenderer'),
   );
+}
+
+/**
+ * For a launch at another address than the start page, whose screen is a later one: the other
+ * screens' code, fetched as the hold begins (`prefetchLaterScreens`), runs in slices behind the
+ * hold once it has come, and every later screen then has its code, so that the screen the
+ * address opens is drawn when the hold ends instead of after its code has arrived and run. For
+ * an article, the renderer's code follows in the same way. A file that fails to come is left
+ * to the screens, which fetch it again and offer "Thử lại".
+ */
+export function loadLaterScreensForLaunch(opensArticle: boolean): void {
+  if (prefetched) return;
+  prefetched = true;
+  const screensModule = () => require.resolveWeak('./laterScreens');
+  const rendererModule = () => require.resolveWeak('../ui/htmlRenderer');
+  afterModuleArrives(screensModule, () => {
+    void loadInSlices(screensModule, () => undefined).then(() => {
+      for (const screen of Object.values(lazyStackScreens)) void screen.preload();
+      for (const screen of Object.values(tabScreens)) if ('preload' in screen) void screen.preload();
+      __prefetchImport('../ui/htmlRenderer');
+      if (opensArticle) afterModuleArrives(rendererModule, () => void loadInSlices(rendererModule, () => undefined));
+    });
+  });
 }
