@@ -112,6 +112,45 @@ describe('the web app offline', () => {
     await deep.getByRole('heading', { name: 'Hỏi đáp' }).waitFor();
     await deep.close();
   });
+
+  it('keeps the pictures of the first visit itself: an offline launch right after it shows them', async () => {
+    context = await journey.newContext();
+    const first = await journey.open(context, '/');
+    const { servicePort } = readHarnessConfig();
+    const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+    const categories = (await (await fetch(`${journey.service.url}/v1/categories`)).json()) as { name: string }[];
+    await first.page.getByText(categories[0].name, { exact: true }).first().waitFor();
+    // The pictures this visit drew, fetched before the worker was there.
+    const shown = await first.page.evaluate<string[]>(
+      inPage(`performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'img').map((e) => e.name)`),
+    );
+    const servicePictures = [...new Set(shown.filter((url) => url.startsWith(serviceOrigin + '/')))];
+    // The offline entry's picture among them.
+    expect(servicePictures).toContain(`${serviceOrigin}/static/images/app-icon.png`);
+    await waitForServiceWorker(first.page);
+    await waitUntil(
+      () =>
+        first.page.evaluate<string[]>(
+          inPage(`caches.open(${JSON.stringify(PICTURE_CACHE)}).then((c) => c.keys()).then((k) => k.map((r) => r.url))`),
+        ),
+      (kept) => servicePictures.every((url) => kept.includes(url)),
+      { timeoutMs: 15_000, what: 'every picture of the first visit in the cache' },
+    );
+
+    await context.setOffline(true);
+    await first.page.reload();
+    await context.setOffline(true);
+    await expectShellShown(first.page);
+    // Drawn from the cache: react-native-web sets a picture as its box's background once loaded.
+    await waitUntil(
+      () =>
+        first.page.evaluate<boolean>(
+          inPage(`[...document.querySelectorAll('div')].some((d) => d.style.backgroundImage.includes('/static/images/app-icon.png'))`),
+        ),
+      (drawn) => drawn,
+      { timeoutMs: 10_000, what: "the offline entry's picture drawn offline" },
+    );
+  });
 });
 
 describe('the web build server', () => {
