@@ -113,39 +113,39 @@ describe('the web app offline', () => {
     await deep.close();
   });
 
-  it('keeps the pictures of the first visit itself: an offline launch right after it shows them', async () => {
+  it("keeps the offline entry's picture from the first visit itself: an offline launch right after it shows it", async () => {
+    await journey.control.reset();
     context = await journey.newContext();
     const first = await journey.open(context, '/');
     const { servicePort } = readHarnessConfig();
-    const serviceOrigin = `http://127.0.0.1:${servicePort}`;
+    const placeholder = `http://127.0.0.1:${servicePort}/static/images/app-icon.png`;
     const categories = (await (await fetch(`${journey.service.url}/v1/categories`)).json()) as { name: string }[];
     await first.page.getByText(categories[0].name, { exact: true }).first().waitFor();
-    // The pictures this visit drew, fetched before the worker was there.
-    const shown = await first.page.evaluate<string[]>(
-      inPage(`performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'img').map((e) => e.name)`),
-    );
-    const servicePictures = [...new Set(shown.filter((url) => url.startsWith(serviceOrigin + '/')))];
-    // The offline entry's picture among them.
-    expect(servicePictures).toContain(`${serviceOrigin}/static/images/app-icon.png`);
+    // Drawn before the worker was there.
+    const drawnEarly = await first.page.evaluate<string[]>(inPage(`performance.getEntriesByType('resource').map((e) => e.name)`));
+    expect(drawnEarly).toContain(placeholder);
     await waitForServiceWorker(first.page);
     await waitUntil(
       () =>
         first.page.evaluate<string[]>(
           inPage(`caches.open(${JSON.stringify(PICTURE_CACHE)}).then((c) => c.keys()).then((k) => k.map((r) => r.url))`),
         ),
-      (kept) => servicePictures.every((url) => kept.includes(url)),
-      { timeoutMs: 15_000, what: 'every picture of the first visit in the cache' },
+      (kept) => kept.includes(placeholder),
+      { timeoutMs: 15_000, what: "the offline entry's picture in the cache" },
     );
+    // The card pictures are not asked for a second time.
+    const cardPictures = await journey.control.requests('/v1/fetch-image');
+    expect(new Set(cardPictures.map((r) => JSON.stringify(r.query))).size).toBe(cardPictures.length);
 
     await context.setOffline(true);
     await first.page.reload();
     await context.setOffline(true);
     await expectShellShown(first.page);
-    // Drawn from the cache: react-native-web sets a picture as its box's background once loaded.
+    // Drawn from the cache.
     await waitUntil(
       () =>
         first.page.evaluate<boolean>(
-          inPage(`[...document.querySelectorAll('div')].some((d) => d.style.backgroundImage.includes('/static/images/app-icon.png'))`),
+          inPage(`[...document.querySelectorAll('img')].some((p) => p.src.endsWith('/static/images/app-icon.png') && p.complete && p.naturalWidth > 0)`),
         ),
       (drawn) => drawn,
       { timeoutMs: 10_000, what: "the offline entry's picture drawn offline" },

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, type ImageProps } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, type ImageProps } from 'react-native';
+import { unstable_createElement as createElement } from 'react-native-web';
 
 // A picture of a list that loads when it comes near the screen, as `loading="lazy"` does for a
 // plain <img>: react-native-web draws a picture as a background that its own loader fetches,
@@ -35,17 +36,38 @@ function watch(node: Element, show: Show): () => void {
   };
 }
 
-export function Picture(props: ImageProps) {
-  const box = useRef<Image>(null);
+const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none', repeat: 'cover', none: 'none' } as const;
+
+/**
+ * Drawn as one plain picture element, which the browser fetches and decodes off the page's
+ * thread. react-native-web's Image draws a box, a background layer and a hidden picture, loads
+ * the address a second time through its own loader and redraws when that load ends: for a
+ * list of cards, a render of its own after the first one, in which every picture's request
+ * starts in one task.
+ */
+export function Picture({ source, style, resizeMode, onError, alt, accessibilityLabel, 'aria-hidden': ariaHidden, testID }: ImageProps) {
+  const [node, setNode] = useState<HTMLImageElement | null>(null);
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
-    if (near) return;
-    const node = box.current as unknown;
-    if (!(node instanceof Element)) {
-      setNear(true);
-      return;
-    }
+    if (near || node === null) return;
     return watch(node, () => setNear(true));
-  }, [near]);
-  return <Image ref={box} {...props} source={near ? props.source : undefined} />;
+  }, [near, node]);
+  const uri = typeof source === 'object' && source !== null && !Array.isArray(source) ? source.uri : undefined;
+  return createElement('img', {
+    ref: setNode,
+    src: near ? uri : undefined,
+    alt: alt ?? accessibilityLabel ?? '',
+    'aria-hidden': ariaHidden,
+    decoding: 'async',
+    draggable: false,
+    testID,
+    onError: () => onError?.({ nativeEvent: { error: `Failed to load resource ${uri}` } } as never),
+    style: [styles.picture, { objectFit: FIT[resizeMode ?? 'cover'] }, style],
+  });
 }
+
+const styles = StyleSheet.create({
+  // The alternative text is for a screen reader: never drawn in the box before the picture
+  // comes, or when it cannot load.
+  picture: { display: 'flex', flexShrink: 0, boxSizing: 'border-box', overflow: 'hidden', color: 'transparent', fontSize: 0 } as object,
+});

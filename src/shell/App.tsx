@@ -24,7 +24,7 @@ import { startStartupLoads } from './startupLoads';
 silenceDeveloperNotices();
 installForegroundHandler(firstScreenSettled);
 // The web build's offline copy of itself, once the first screen is drawn.
-void firstScreenSettled.then(() => installOfflineShell(new URL(settings.apiEndpoint.ENDPOINT_VARO).origin));
+void firstScreenSettled.then(() => installOfflineShell([settings.ImagePlaceholder, settings.Img.placeholder]));
 keepSplashVisible();
 export const store = makeStore(undefined, appServices);
 
