@@ -30,11 +30,6 @@ export const store = makeStore(undefined, appServices);
 
 const START_WAIT_MS = settings.startHoldMs;
 
-// The bundler's prefetch: fetches the file that holds a module without running the module.
-declare function __prefetchImport(path: string): void;
-/** Fetches the later screens' file (see screens.ts); on a phone the code is there already. */
-const prefetchLaterScreens = () => __prefetchImport('./laterScreens');
-
 type InterfaceModule = typeof import('./Interface');
 
 /**
@@ -53,19 +48,21 @@ export default function App() {
   const [Interface, setInterface] = useState<typeof InterfaceComponent | null>(null);
   // Read once, when the interface is first drawn.
   const [safeAreaMetrics] = useState(initialSafeAreaMetrics);
-  const [startsAtStartPage] = useState(() => (launchPath() ?? '/') === '/');
+  // The address the app was opened at, read once: it does not change during the hold.
+  const [launch] = useState(launchPath);
+  const startsAtStartPage = (launch ?? '/') === '/';
 
   useEffect(() => {
     let live = true;
     // Launched at another screen's address: that screen's code (the file of every later
     // screen) is fetched now, during the hold, and run once the interface's has.
-    if (!startsAtStartPage) prefetchLaterScreens();
+    if (!startsAtStartPage) __prefetchImport('./laterScreens');
     // The interface's code runs during the hold. The tab bar's icon fonts are fetched as soon
     // as it has: they arrive during the hold and are there when the bar is drawn.
     const loaded = loadInterface().then(
       (module) => {
         module.loadTabIconFonts();
-        if (!startsAtStartPage) module.loadLaterScreensForLaunch(articleIdOfPath(launchPath() ?? '/') !== null);
+        if (!startsAtStartPage) module.loadLaterScreensForLaunch(launch !== null && articleIdOfPath(launch) !== null);
         if (live) setInterface(() => module.Interface);
       },
       (error: unknown) => debugLog.warn('Loading the interface failed', error),
@@ -77,13 +74,13 @@ export default function App() {
       // The navigator's five loads leave now, and travel while the interface is drawn; so
       // does the article that the launch address opens, while the reader's code arrives.
       startStartupLoads(store);
-      prefetchLaunchArticle(launchPath(), appServices);
+      prefetchLaunchArticle(launch, appServices);
       endHold(() => setReady(true));
     });
     return () => {
       live = false;
     };
-  }, [startsAtStartPage]);
+  }, [launch, startsAtStartPage]);
 
   useEffect(() => {
     if (!ready) return;

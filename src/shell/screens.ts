@@ -78,8 +78,10 @@ export const stackScreens = {
   NoteReviewDetailScreen: requireParams(lazyStackScreens.NoteReviewDetailScreen, hasList('notes'), 'NoteHistoryScreen'),
 };
 
-// The bundler's prefetch: fetches the file that holds a module without running the module.
-declare function __prefetchImport(path: string): void;
+const lazyScreens: LazyScreen[] = [
+  ...Object.values(tabScreens).filter((screen): screen is LazyScreen => 'preload' in screen),
+  ...Object.values(lazyStackScreens),
+];
 
 let prefetched = false;
 
@@ -117,8 +119,7 @@ export function loadLaterScreensForLaunch(opensArticle: boolean): void {
   const rendererModule = () => require.resolveWeak('../ui/htmlRenderer');
   afterModuleArrives(screensModule, () => {
     void loadInSlices(screensModule, () => undefined).then(() => {
-      for (const screen of Object.values(lazyStackScreens)) void screen.preload();
-      for (const screen of Object.values(tabScreens)) if ('preload' in screen) void screen.preload();
+      for (const screen of lazyScreens) void screen.preload();
       __prefetchImport('../ui/htmlRenderer');
       if (opensArticle) afterModuleArrives(rendererModule, () => void loadInSlices(rendererModule, () => undefined));
     });

@@ -1,38 +1,29 @@
 import type { RenderHTMLProps } from '@native-html/render';
-import { Component, lazy, Suspense, useState, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/debugLog';
+import { CodeWhenLoaded, codeOnDemand } from './codeOnDemand';
 import { colours } from './theme';
 
 // The HTML renderer is fetched when a screen first shows HTML (on the web it is a file of its
 // own, about a third of the later screens' script), or earlier through `preloadHtmlRenderer`.
 // A failed fetch is forgotten, so that "Thử lại" or the next screen fetches it again.
 
-type Renderer = (props: RenderHTMLProps) => React.JSX.Element | null;
+type Renderer = ComponentType<RenderHTMLProps>;
 
-let pending: Promise<Renderer> | null = null;
-/** The renderer once its code is there: drawn at once, without a moment of its spinner. */
-let loaded: Renderer | null = null;
-
-function fetchRenderer(): Promise<Renderer> {
-  pending ??= import('./htmlRenderer').then(
-    (m) => (loaded = m.RenderHTML as Renderer),
-    (cause: unknown) => {
-      pending = null;
-      throw new RendererLoadError(cause);
-    },
-  );
-  return pending;
-}
+const renderer = codeOnDemand<Renderer>(
+  () => import('./htmlRenderer').then((m) => m.RenderHTML as Renderer),
+  (cause) => new RendererLoadError(cause),
+);
 
 /**
  * Settles when the renderer's code is there or could not be fetched: a screen that waits for it
  * with its own data shows its HTML in one go, and what follows the HTML does not move down.
  */
 export function htmlRendererSettled(): Promise<void> {
-  return fetchRenderer().then(
+  return renderer.fetch().then(
     () => undefined,
     () => undefined,
   );
@@ -40,7 +31,7 @@ export function htmlRendererSettled(): Promise<void> {
 
 /** Fetches the renderer's code in the background; a failure is only logged. */
 export function preloadHtmlRenderer(): Promise<void> {
-  return fetchRenderer().then(
+  return renderer.fetch().then(
     () => undefined,
     (error: unknown) => debugLog.warn('Preloading the HTML renderer failed', error),
   );
@@ -53,31 +44,24 @@ class RendererLoadError extends Error {
   }
 }
 
-const makeLazy = () => lazy(() => fetchRenderer().then((RenderHTML) => ({ default: RenderHTML })));
-let current = makeLazy();
-
 /**
  * HTML shown through the renderer, with the renderer's own properties. Until its code is there
  * a small spinner stands in; when the code cannot be fetched, a message with "Thử lại".
  * Empty HTML draws nothing and fetches nothing.
  */
 export function HtmlView(props: RenderHTMLProps) {
-  const [Lazy, setLazy] = useState(() => current);
+  // Each retry mounts the renderer afresh, which fetches its code again.
+  const [attempt, setAttempt] = useState(0);
   const html = (props.source as { html?: unknown }).html;
   if (typeof html === 'string' && html.trim() === '') return null;
-  if (loaded) {
-    const Loaded = loaded;
-    return <Loaded {...props} />;
-  }
-  const retry = () => {
-    current = makeLazy();
-    setLazy(() => current);
-  };
   return (
-    <LoadBoundary onRetry={retry}>
-      <Suspense fallback={<ActivityIndicator size="small" color={colours.spinner} accessibilityLabel="Đang tải" style={styles.spinner} />}>
-        <Lazy {...props} />
-      </Suspense>
+    <LoadBoundary onRetry={() => setAttempt((n) => n + 1)}>
+      <CodeWhenLoaded
+        key={attempt}
+        code={renderer}
+        props={props}
+        fallback={<ActivityIndicator size="small" color={colours.spinner} accessibilityLabel="Đang tải" style={styles.spinner} />}
+      />
     </LoadBoundary>
   );
 }
