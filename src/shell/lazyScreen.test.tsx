@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { guardedScreen, lazyScreen } from './lazyScreen';
+import { settings } from '../services/settings';
 import { ThemeProvider } from '../ui/ThemeProvider';
 
 // A small app of the same shape as the real one: tabs at the bottom of a stack whose first
@@ -112,6 +113,18 @@ describe('a screen whose code fails to load', () => {
     expect(await screen.findByText('Đã tải xong')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(5);
     expect(loggedFor('Lazy')).toHaveLength(2);
+  });
+
+  it('that never comes says so after the request limit, and "Thử lại" fetches it again', async () => {
+    const load = jest.fn().mockReturnValueOnce(new Promise(() => undefined)).mockResolvedValue(Working);
+    renderApp({ Lazy: lazyScreen('Lazy', load) });
+    await screen.findByText('Màn hình đầu');
+    act(() => ref.navigate('Lazy'));
+    expect(screen.getByLabelText('Đang tải')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(settings.requestTimeoutMs));
+    expect(screen.getByText('Không tải được màn hình này.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Thử lại' }));
+    expect(await screen.findByText('Đã tải xong')).toBeTruthy();
   });
 
   it('preload fetches once; a failed preload is forgotten, so opening fetches again', async () => {

@@ -1,10 +1,16 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
+import { settings } from '../services/settings';
+import { withinTime } from '../utils/wait';
+
 // Code fetched when first needed (on the web, a file of its own): a screen's, the HTML
 // renderer's. It is waited for with the component's own state rather than with `React.lazy`
 // and `Suspense`: React holds back what a suspended boundary waited for until 300 ms after its
 // spinner appeared, so code that came 40 ms after it was asked for would show a quarter of a
-// second late. Once the code is there, a component that needs it draws it at once.
+// second late. Once the code is there, a component that needs it draws it at once. A file that
+// has not come within the app's request limit counts as failed, so that a server that never
+// answers leaves "Thử lại" rather than a spinner for ever; asked again, the bundler waits on
+// the same request.
 
 export interface CodeOnDemand<T> {
   /** Fetches the code, once; a failed fetch is forgotten, so that the next call fetches again. */
@@ -19,7 +25,7 @@ export function codeOnDemand<T>(load: () => Promise<T>, fail: (cause: unknown) =
   let loaded: T | null = null;
   return {
     fetch() {
-      pending ??= load().then(
+      pending ??= withinTime(load(), settings.requestTimeoutMs, 'Code on demand').then(
         (code) => (loaded = code),
         (cause: unknown) => {
           pending = null;
