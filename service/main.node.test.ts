@@ -4,6 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startProcess, type StartedProcess } from '../e2e/support/processes';
 
+// Starting a process with its TypeScript loader can take several seconds on a busy machine:
+// each test may take as long as `start` waits for the ready line, and a little more.
+jest.setTimeout(40_000);
+
 const started: { process: StartedProcess; dataDir: string }[] = [];
 afterAll(async () => {
   for (const { process: child, dataDir } of started) {
