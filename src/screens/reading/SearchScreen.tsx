@@ -49,7 +49,8 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
     <ScreenMain>
       <ScrollView style={styles.page} contentContainerStyle={{ minHeight: windowHeight - insets.top - insets.bottom }} keyboardShouldPersistTaps="handled">
         <HeaderBar bgColor={colours.page} title="Tìm kiếm" />
-        <View style={styles.field}>
+        {/* Its id draws the keyboard focus ring round this box, not round the field inside it. */}
+        <View style={styles.field} nativeID="search-field">
           <Feather name="search" size={18} color={colours.textMuted} />
           <TextInput
             value={field}
