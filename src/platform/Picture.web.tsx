@@ -6,6 +6,10 @@ import { unstable_createElement as createElement } from 'react-native-web';
 // plain <img>: react-native-web draws a picture as a background that its own loader fetches,
 // which the browser's lazy loading never sees. Until then the picture's box is drawn at its
 // size, with its background colour, so nothing moves when it arrives.
+//
+// Until then it shows a blank picture of its own, not none: a picture element with no address
+// is drawn as its alternative text, a little tree of the browser's own that it builds as the
+// card is inserted and takes down again when the address comes, for every picture of a list.
 
 /** How far outside the screen (and outside a scrolled list) a picture starts to load. */
 const NEAR = '400px 0px';
@@ -36,6 +40,9 @@ function watch(node: Element, show: Show): () => void {
   };
 }
 
+/** A transparent GIF of one pixel, drawn in the box until the picture's own address is set. */
+const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
 const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none', repeat: 'cover', none: 'none' } as const;
 
 /**
@@ -55,7 +62,7 @@ export function Picture({ source, style, resizeMode, onError, alt, accessibility
   const uri = typeof source === 'object' && source !== null && !Array.isArray(source) ? source.uri : undefined;
   return createElement('img', {
     ref: setNode,
-    src: near ? uri : undefined,
+    src: near ? uri : BLANK,
     alt: alt ?? accessibilityLabel ?? '',
     'aria-hidden': ariaHidden,
     decoding: 'async',
