@@ -357,3 +357,35 @@ describe('the splash during the hold', () => {
     }
   });
 });
+
+describe('the interface behind the hold', () => {
+  it('is laid out during the hold, unseen and out of reach, so that the hold\'s end only reveals it', async () => {
+    await journey.control.clearRequests();
+    const context = await journey.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(journey.web.origin + '/', { waitUntil: 'commit' });
+      // Built during the hold: its heading is in the page while the splash still is.
+      const held = await page.waitForFunction(() => {
+        const heading = [...document.querySelectorAll('#root [role="heading"]')].find((h) => h.textContent === 'Danh mục');
+        if (!heading || !document.getElementById('splash')) return false;
+        const box = heading.getBoundingClientRect();
+        return { width: box.width, height: box.height, visibility: getComputedStyle(heading).visibility };
+      });
+      const during = (await held.jsonValue()) as { width: number; height: number; visibility: string };
+      // Laid out, but not drawn: nothing of it for a reader, a screen reader or the Tab key.
+      expect(during.width).toBeGreaterThan(0);
+      expect(during.height).toBeGreaterThan(0);
+      expect(during.visibility).toBe('hidden');
+      expect(await page.getByRole('button', { name: 'Nhật ký tu tập' }).count()).toBe(0);
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('#root') ?? null)).toBeNull();
+      expect(await journey.control.requests('/v1/categories')).toHaveLength(0);
+
+      await page.getByRole('button', { name: 'Nhật ký tu tập' }).waitFor();
+      await expectCategoriesShown({ page } as AppPage);
+    } finally {
+      await context.close();
+    }
+  });
+});

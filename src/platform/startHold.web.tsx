@@ -1,11 +1,20 @@
-import { Activity, type ReactNode } from 'react';
+import { Activity, useEffect, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
 
 // The interface behind the start hold, in the browser. Launched at the start page, it is built
 // out of sight during the hold: an Activity boundary left hidden renders at the lowest
 // priority, in slices between which the page stays free, and runs none of its effects (the
 // navigator's start-up loads among them). The hold's end then only has to show it, instead of
 // building the whole interface in one long task.
+//
+// The hidden interface is laid out during the hold too, in a holder that is not drawn. An
+// Activity boundary hides its content from layout altogether; shown that way, the whole
+// interface would be laid out for the first time (its fonts looked up, its boxes made) inside
+// the hold's end, which the navigator's frame-size listener forces from within React's commit.
+// So once the hidden content is in the page, its own hiding is taken off again, and the holder
+// keeps it invisible, out of the accessibility tree and out of the Tab order: the browser lays
+// it out in a frame of its own, behind the splash, and the hold's end only reveals it.
 //
 // Launched at any other address it is made when the hold ends, as on a phone: that screen's
 // code arrives only then anyway, and a screen that hands over to another as it opens (one
@@ -14,9 +23,31 @@ import { flushSync } from 'react-dom';
 
 /** Builds `children` hidden while not `ready` (when `early`), and shows them once it is. */
 export function HeldInterface({ ready, early, children }: { ready: boolean; early: boolean; children: ReactNode }) {
+  const holder = useRef<View>(null);
+  useEffect(() => {
+    const node = holder.current as unknown as HTMLElement | null;
+    if (ready || !early || !node || typeof MutationObserver === 'undefined') return;
+    // What the boundary hid as it added it to the page; run before the browser's next frame.
+    const layOut = () => {
+      for (const child of Array.from(node.children)) (child as HTMLElement).style.removeProperty('display');
+    };
+    const observer = new MutationObserver(layOut);
+    observer.observe(node, { childList: true });
+    layOut();
+    return () => observer.disconnect();
+  }, [ready, early]);
   if (!early) return ready ? children : null;
-  return <Activity mode={ready ? 'visible' : 'hidden'}>{children}</Activity>;
+  return (
+    <View ref={holder} style={ready ? styles.holder : [styles.holder, styles.unseen]}>
+      <Activity mode={ready ? 'visible' : 'hidden'}>{children}</Activity>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  holder: { flex: 1 },
+  unseen: { visibility: 'hidden' } as object,
+});
 
 /**
  * Runs the state change that ends the hold, and draws its result before the browser paints.
