@@ -26,7 +26,9 @@ function watch(node: Element, show: Show): () => void {
         const shown = waiting.get(entry.target);
         observer?.unobserve(entry.target);
         waiting.delete(entry.target);
-        shown?.();
+        // Each in a task of its own: a screenful of pictures given their addresses in one
+        // render is one long task, in which the page cannot answer a tap.
+        if (shown) setTimeout(shown, 0);
       }
     },
     // scrollMargin widens the scrolled lists the pictures sit in, as rootMargin widens the page.
