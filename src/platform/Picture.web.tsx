@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { StyleSheet, type ImageProps } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
 
@@ -26,9 +27,10 @@ function watch(node: Element, show: Show): () => void {
         const shown = waiting.get(entry.target);
         observer?.unobserve(entry.target);
         waiting.delete(entry.target);
-        // Each in a task of its own: a screenful of pictures given their addresses in one
-        // render is one long task, in which the page cannot answer a tap.
-        if (shown) setTimeout(shown, 0);
+        // Each drawn in a task of its own: a screenful of pictures given their addresses in
+        // one render is one long task, in which the page cannot answer a tap. (Left to React,
+        // the updates of timers that run back to back would be drawn together.)
+        if (shown) setTimeout(() => flushSync(shown), 0);
       }
     },
     // scrollMargin widens the scrolled lists the pictures sit in, as rootMargin widens the page.
@@ -42,8 +44,19 @@ function watch(node: Element, show: Show): () => void {
   };
 }
 
-/** A transparent GIF of one pixel, drawn in the box until the picture's own address is set. */
-const BLANK = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+/**
+ * A transparent GIF of one pixel, drawn in the box until the picture's own address is set. Made
+ * once, in memory, under a blob: address of the page's own: it costs no request, and the app's
+ * own markup keeps no data: address, so that one found in the page is the content's.
+ */
+let blank: string | undefined;
+function blankPicture(): string | undefined {
+  if (blank === undefined && typeof URL.createObjectURL === 'function') {
+    const gif = Uint8Array.from(atob('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'), (c) => c.charCodeAt(0));
+    blank = URL.createObjectURL(new Blob([gif], { type: 'image/gif' }));
+  }
+  return blank;
+}
 
 const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none', repeat: 'cover', none: 'none' } as const;
 
@@ -64,7 +77,7 @@ export function Picture({ source, style, resizeMode, onError, alt, accessibility
   const uri = typeof source === 'object' && source !== null && !Array.isArray(source) ? source.uri : undefined;
   return createElement('img', {
     ref: setNode,
-    src: near ? uri : BLANK,
+    src: near ? uri : blankPicture(),
     alt: alt ?? accessibilityLabel ?? '',
     'aria-hidden': ariaHidden,
     decoding: 'async',
