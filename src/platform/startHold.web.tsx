@@ -2,8 +2,8 @@ import { Activity, useEffect, useRef, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
-// The interface behind the start hold, in the browser. Launched at the start page, it is built
-// out of sight during the hold: an Activity boundary left hidden renders at the lowest
+// The interface behind the start hold, in the browser. Launched at the start page or at an
+// article, it is built out of sight during the hold: an Activity boundary left hidden renders at the lowest
 // priority, in slices between which the page stays free, and runs none of its effects (the
 // navigator's start-up loads among them). The hold's end then only has to show it, instead of
 // building the whole interface in one long task.
@@ -16,10 +16,10 @@ import { StyleSheet, View } from 'react-native';
 // keeps it invisible, out of the accessibility tree and out of the Tab order: the browser lays
 // it out in a frame of its own, behind the splash, and the hold's end only reveals it.
 //
-// Launched at any other address it is made when the hold ends, as on a phone: that screen's
-// code arrives only then anyway, and a screen that hands over to another as it opens (one
-// opened without the lists it is given) must not start out of sight: the navigator then never
-// shows the screen it hands over to.
+// Launched at any other address it is made when the hold ends, as on a phone: a screen that
+// hands over to another as it opens (one opened without the lists it is given) must not start
+// out of sight, or the navigator never shows the screen it hands over to. The reader opens the
+// article its address names, and hands over to nothing.
 
 /** Builds `children` hidden while not `ready` (when `early`), and shows them once it is. */
 export function HeldInterface({ ready, early, children }: { ready: boolean; early: boolean; children: ReactNode }) {

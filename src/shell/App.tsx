@@ -51,6 +51,7 @@ export default function App() {
   // The address the app was opened at, read once: it does not change during the hold.
   const [launch] = useState(launchPath);
   const startsAtStartPage = (launch ?? '/') === '/';
+  const opensArticle = launch !== null && articleIdOfPath(launch) !== null;
 
   useEffect(() => {
     let live = true;
@@ -59,11 +60,19 @@ export default function App() {
     if (!startsAtStartPage) __prefetchImport('./laterScreens');
     // The interface's code runs during the hold. The tab bar's icon fonts are fetched as soon
     // as it has: they arrive during the hold and are there when the bar is drawn.
+    let shown: typeof InterfaceComponent | null = null;
     const loaded = loadInterface().then(
       (module) => {
         module.loadTabIconFonts();
-        if (!startsAtStartPage) module.loadLaterScreensForLaunch(launch !== null && articleIdOfPath(launch) !== null);
-        if (live) setInterface(() => module.Interface);
+        shown = module.Interface;
+        const laterScreensRun = startsAtStartPage ? null : module.loadLaterScreensForLaunch(opensArticle);
+        // Given to the root at once; an article's reader (built behind the hold: see
+        // HeldInterface) once the screens' code has run in slices, as the reader built
+        // before that would run the whole file in one go the moment it came.
+        const build = opensArticle && laterScreensRun ? laterScreensRun : Promise.resolve();
+        void build.then(() => {
+          if (live) setInterface(() => module.Interface);
+        });
       },
       (error: unknown) => debugLog.warn('Loading the interface failed', error),
     );
@@ -75,12 +84,16 @@ export default function App() {
       // does the article that the launch address opens, while the reader's code arrives.
       startStartupLoads(store);
       prefetchLaunchArticle(launch, appServices);
-      endHold(() => setReady(true));
+      endHold(() => {
+        // Whether or not the screens' code has run by now.
+        if (shown) setInterface(() => shown);
+        setReady(true);
+      });
     });
     return () => {
       live = false;
     };
-  }, [launch, startsAtStartPage]);
+  }, [launch, startsAtStartPage, opensArticle]);
 
   useEffect(() => {
     if (!ready) return;
@@ -98,7 +111,7 @@ export default function App() {
   return (
     <>
       {ready ? null : <View />}
-      <HeldInterface ready={ready} early={startsAtStartPage}>
+      <HeldInterface ready={ready} early={startsAtStartPage || opensArticle}>
         {Interface ? <Interface store={store} services={appServices} safeAreaMetrics={safeAreaMetrics} /> : null}
       </HeldInterface>
     </>

@@ -84,6 +84,7 @@ const lazyScreens: LazyScreen[] = [
 ];
 
 let prefetched = false;
+let laterScreensRun: Promise<void> | null = null;
 
 /**
  * Fetches the code of every other screen, then the HTML renderer's, in the background, without
@@ -109,19 +110,25 @@ export function preloadScreens(): void {
  * screens' code, fetched as the hold begins (`prefetchLaterScreens`), runs in slices behind the
  * hold once it has come, and every later screen then has its code, so that the screen the
  * address opens is drawn when the hold ends instead of after its code has arrived and run. For
- * an article, the renderer's code follows in the same way. A file that fails to come is left
- * to the screens, which fetch it again and offer "Thử lại".
+ * an article, the renderer's code follows in the same way. Resolves once the screens' code has
+ * run (never, if its file does not come). A file that fails to come is left to the screens,
+ * which fetch it again and offer "Thử lại".
  */
-export function loadLaterScreensForLaunch(opensArticle: boolean): void {
-  if (prefetched) return;
+export function loadLaterScreensForLaunch(opensArticle: boolean): Promise<void> {
+  if (laterScreensRun) return laterScreensRun;
+  if (prefetched) return Promise.resolve();
   prefetched = true;
   const screensModule = () => require.resolveWeak('./laterScreens');
   const rendererModule = () => require.resolveWeak('../ui/htmlRenderer');
-  afterModuleArrives(screensModule, () => {
-    void loadInSlices(screensModule, () => undefined).then(() => {
-      for (const screen of lazyScreens) void screen.preload();
-      __prefetchImport('../ui/htmlRenderer');
-      if (opensArticle) afterModuleArrives(rendererModule, () => void loadInSlices(rendererModule, () => undefined));
+  laterScreensRun = new Promise<void>((resolve) => {
+    afterModuleArrives(screensModule, () => {
+      void loadInSlices(screensModule, () => undefined).then(() => {
+        for (const screen of lazyScreens) void screen.preload();
+        __prefetchImport('../ui/htmlRenderer');
+        if (opensArticle) afterModuleArrives(rendererModule, () => void loadInSlices(rendererModule, () => undefined));
+        resolve();
+      });
     });
   });
+  return laterScreensRun;
 }
