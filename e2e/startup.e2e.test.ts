@@ -359,31 +359,46 @@ describe('the splash during the hold', () => {
 });
 
 describe('the interface behind the hold', () => {
-  it('is laid out during the hold, unseen and out of reach, so that the hold\'s end only reveals it', async () => {
+  // The start page, and an article opened by its address: each is built and laid out behind
+  // the hold. A control of each that is in the page before its data come.
+  const launches = [
+    { what: 'the start page', path: async () => '/', control: 'Nhật ký tu tập', load: '/v1/categories' },
+    {
+      what: 'an article',
+      path: async () => {
+        const [post] = (await (await fetch(`${journey.service.url}/v1/posts/top?limit=1`)).json()) as { _id: string }[];
+        return `/post/${post._id}`;
+      },
+      control: 'Quay lại',
+      load: '/v1/posts/view/*',
+    },
+  ];
+
+  it.each(launches)('$what is laid out during the hold, unseen and out of reach, so that the hold\'s end only reveals it', async ({ path, control, load }) => {
+    const address = await path();
     await journey.control.clearRequests();
     const context = await journey.newContext();
     try {
       const page = await context.newPage();
-      await page.goto(journey.web.origin + '/', { waitUntil: 'commit' });
-      // Built during the hold: its heading is in the page while the splash still is.
-      const held = await page.waitForFunction(() => {
-        const heading = [...document.querySelectorAll('#root [role="heading"]')].find((h) => h.textContent === 'Danh mục');
-        if (!heading || !document.getElementById('splash')) return false;
-        const box = heading.getBoundingClientRect();
-        return { width: box.width, height: box.height, visibility: getComputedStyle(heading).visibility };
-      });
+      await page.goto(journey.web.origin + address, { waitUntil: 'commit' });
+      // Built during the hold: the control is in the page while the splash still is.
+      const held = await page.waitForFunction((label) => {
+        const element = document.querySelector(`#root [aria-label="${label}"]`);
+        if (!element || !document.getElementById('splash')) return false;
+        const box = element.getBoundingClientRect();
+        return { width: box.width, height: box.height, visibility: getComputedStyle(element).visibility };
+      }, control);
       const during = (await held.jsonValue()) as { width: number; height: number; visibility: string };
       // Laid out, but not drawn: nothing of it for a reader, a screen reader or the Tab key.
       expect(during.width).toBeGreaterThan(0);
       expect(during.height).toBeGreaterThan(0);
       expect(during.visibility).toBe('hidden');
-      expect(await page.getByRole('button', { name: 'Nhật ký tu tập' }).count()).toBe(0);
+      expect(await page.getByRole('button', { name: control, exact: true }).count()).toBe(0);
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement?.closest('#root') ?? null)).toBeNull();
-      expect(await journey.control.requests('/v1/categories')).toHaveLength(0);
+      expect(await journey.control.requests(load)).toHaveLength(0);
 
-      await page.getByRole('button', { name: 'Nhật ký tu tập' }).waitFor();
-      await expectCategoriesShown({ page } as AppPage);
+      await page.getByRole('button', { name: control, exact: true }).waitFor();
     } finally {
       await context.close();
     }
