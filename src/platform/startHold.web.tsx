@@ -57,5 +57,6 @@ const styles = StyleSheet.create({
  * (no spinner) and then move everything below the spinner's box down.
  */
 export function endHold(update: () => void): void {
-  flushSync(update);
+  // In a task of its own, after the one that sent the start-up loads on their way.
+  setTimeout(() => flushSync(update), 0);
 }
