@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RefreshControlProps } from './RefreshControl';
+import { textFontFamily } from './textFont';
 
 /** How far (after the drag's damping) the list must be pulled for the refresh to run. */
 export const PULL_THRESHOLD = 64;
@@ -122,5 +123,6 @@ const styles = StyleSheet.create({
   },
   retryRow: { alignItems: 'center', paddingVertical: 12, backgroundColor: '#FAFAFA' },
   retry: { borderWidth: 1, borderColor: '#F3B143', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#fff' },
-  retryText: { color: '#000', fontWeight: '600', fontSize: 15 },
+  // In the texts' own font, not react-native-web's default one.
+  retryText: { color: '#000', fontWeight: '600', fontSize: 15, fontFamily: textFontFamily },
 });
