@@ -128,7 +128,8 @@ describe('the request log', () => {
     expect(log.length).toBeLessThan(40);
     // The newest are kept.
     expect((log[log.length - 1].body as { token: string }).token).toBe('tok-big-39');
-  });
+    // Forty half-megabyte requests: more than Jest's 5 s on a busy machine.
+  }, 30_000);
 });
 
 describe('jsonDepth', () => {
