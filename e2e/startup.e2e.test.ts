@@ -249,20 +249,41 @@ const twoFrames = (page: AppPage['page']) => page.evaluate(() => new Promise((re
 const paintsOf = (page: AppPage['page']) => page.evaluate(() => (window as unknown as { __paints: Paints }).__paints);
 
 describe('the first frame after the hold', () => {
-  // Every move of the offline entry, the card the spinner's box stands above while the
-  // categories load: where it was and where it went (null when outside the screen).
+  // The offline entry, the card the spinner's box stands above while the categories load, in
+  // every frame: where it is (null when out of sight) and how opaque it is drawn; and every
+  // layout shift that moved it.
   const RECORD_OFFLINE_ENTRY = `(() => {
+    window.__offlineFrames = [];
     window.__offlineMoves = [];
+    const isEntry = (el) => el && el.getAttribute && (el.getAttribute('aria-label') || '').startsWith('Các bài viết Offline');
+    // A shift's rectangles are already cut to what the page shows.
     const place = (rect) => (rect && rect.height > 0 ? Math.round(rect.y) : null);
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) for (const s of e.sources || []) {
-        const label = s.node && s.node.getAttribute && s.node.getAttribute('aria-label');
-        if (label && label.startsWith('Các bài viết Offline')) window.__offlineMoves.push([place(s.previousRect), place(s.currentRect)]);
+        if (isEntry(s.node)) window.__offlineMoves.push([place(s.previousRect), place(s.currentRect)]);
       }
     }).observe({ type: 'layout-shift', buffered: true });
+    const frame = () => {
+      const entry = [...document.querySelectorAll('[aria-label]')].find(isEntry);
+      if (entry) {
+        // Not drawn at all while the interface is held unseen behind the splash.
+        let opacity = getComputedStyle(entry).visibility === 'hidden' ? 0 : 1;
+        for (let el = entry; el; el = el.parentElement) opacity *= Number(getComputedStyle(el).opacity);
+        const last = window.__offlineFrames.at(-1);
+        // Out of sight below the end of the scrolled page, above the tab bar.
+        let page = entry.parentElement;
+        while (page && !/auto|scroll/.test(getComputedStyle(page).overflowY)) page = page.parentElement;
+        const rect = entry.getBoundingClientRect();
+        const y = page && rect.top >= page.getBoundingClientRect().bottom ? null : Math.round(rect.top);
+        const now = [y, Math.round(opacity * 100) / 100];
+        if (!last || last[0] !== now[0] || last[1] !== now[1]) window.__offlineFrames.push(now);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   })();`;
 
-  it('already shows the loads under way: the offline entry moves once, up, when the categories arrive', async () => {
+  it('already shows the loads under way; when the categories arrive the offline entry appears in its place, with no jump', async () => {
     // The categories take a while, so that the frames before they come are there to see.
     await journey.control.addFault({ method: 'GET', path: '/v1/categories', kind: 'delay', delayMs: 1500, count: 1 });
     const context = await journey.newContext();
@@ -272,11 +293,26 @@ describe('the first frame after the hold', () => {
       await page.goto(journey.web.origin + '/');
       await page.getByLabel('Đang tải').first().waitFor();
       await expectCategoriesShown({ page } as AppPage);
-      await twoFrames(page);
-      const moves = await page.evaluate(() => (window as unknown as { __offlineMoves: [number | null, number | null][] }).__offlineMoves);
-      // Below the spinner's box (out of sight) while loading, then up under the title row; never
-      // first drawn at the top and then pushed down by the spinner.
-      expect(moves).toEqual([[null, expect.any(Number)]]);
+      await page.waitForTimeout(500);
+      const { frames, moves } = await page.evaluate(() => {
+        const w = window as unknown as { __offlineFrames: [number | null, number][]; __offlineMoves: unknown[] };
+        return { frames: w.__offlineFrames, moves: w.__offlineMoves };
+      });
+      // Below the spinner's box (out of sight) while loading; never first drawn at the top and
+      // then pushed down by the spinner.
+      // Below the spinner's box (out of sight) while loading; never drawn at the top before it
+      // and then pushed down by the spinner.
+      const loading = frames.findIndex(([y]) => y === null);
+      expect(loading).toBeGreaterThanOrEqual(0);
+      expect(frames.slice(0, loading).every(([, opacity]) => opacity === 0)).toBe(true);
+      // Under the title row it is first drawn unseen, then fades in to full, and stays put.
+      const arrived = loading + frames.slice(loading).findIndex(([y]) => y !== null);
+      expect(frames[arrived]).toEqual([expect.any(Number), 0]);
+      const drawn = frames.slice(arrived).filter(([, opacity]) => opacity > 0);
+      expect(new Set(drawn.map(([y]) => y))).toEqual(new Set([frames[arrived][0]]));
+      expect(frames.at(-1)).toEqual([frames[arrived][0], 1]);
+      // So the browser records no jump of it.
+      expect(moves).toEqual([]);
     } finally {
       await context.close();
     }

@@ -1,4 +1,7 @@
+import { useLayoutEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { fadeInBelow } from '../platform/fadeInBelow';
 
 import { colours, sizes } from './theme';
 
@@ -9,10 +12,16 @@ export function Spinner({ size = 'large' }: { size?: 'large' | 'small' }) {
   return <ActivityIndicator size={size} color={colours.spinner} accessibilityLabel="Đang tải" />;
 }
 
-/** A screen's loading block: the spinner in the middle of the space below the screen's bar. */
+/** A screen's loading block: the spinner in the middle of the space below the screen's bar.
+ * What stood below it comes up into its place as it leaves, and fades in there. */
 export function LoadingBlock() {
+  const block = useRef<View>(null);
+  useLayoutEffect(() => {
+    const shown = block.current;
+    return () => fadeInBelow(shown);
+  }, []);
   return (
-    <View style={styles.loadingBlock}>
+    <View ref={block} style={styles.loadingBlock}>
       <Spinner />
     </View>
   );

@@ -1,0 +1,60 @@
+// When a loading block leaves a page, what stood below it moves up by the block's height: the
+// offline entry and the cards come up from below the screen to under the title row. Drawn as is,
+// that is a jump of most of the screen, and the browser counts it as the page's layout shift.
+// So in the frame in which the block is gone, what followed it is not drawn, and then fades in
+// where it now stands: the reader sees the spinner give way to the list, in its place.
+
+const FADE = 'opacity 200ms ease-out';
+
+/** The part of the page that follows the block, as it is once the block has left; none when
+ * the block stood in no scrolled page. */
+function followers(block: HTMLElement, before: Element | null, chain: HTMLElement[]): HTMLElement[] {
+  // The page's scrolled content is the level whose parent scrolls; nothing above it takes part.
+  const top = chain.findIndex((el, i) => i + 1 < chain.length && scrolls(chain[i + 1]));
+  if (top < 0) return [];
+  const found: HTMLElement[] = [];
+  const add = (from: Element | null) => {
+    for (let el = from; el; el = el.nextElementSibling) if (el instanceof HTMLElement && el !== block) found.push(el);
+  };
+  if (before === null) add(chain[0].firstElementChild);
+  else if (before.parentElement === chain[0]) add(before.nextElementSibling);
+  // Each level above, up to the scrolled content: what follows the part that held the block.
+  for (let i = 0; i < top; i++) {
+    if (chain[i].parentElement !== chain[i + 1]) return found;
+    add(chain[i].nextElementSibling);
+  }
+  return found;
+}
+
+function scrolls(el: Element): boolean {
+  const { overflowY } = getComputedStyle(el);
+  return overflowY === 'auto' || overflowY === 'scroll';
+}
+
+/** Called as a loading block leaves the screen, with the block's own view. */
+export function fadeInBelow(block: unknown): void {
+  if (!(block instanceof HTMLElement) || !block.isConnected) return;
+  // Taken now, while the block is still in the page; it is gone when the fade starts.
+  const before = block.previousElementSibling;
+  const chain: HTMLElement[] = [];
+  for (let el = block.parentElement; el && el !== document.body; el = el.parentElement) chain.push(el);
+  if (chain.length === 0) return;
+  // After the commit that removes the block, before the browser draws the result.
+  queueMicrotask(() => {
+    // Still in the page: the block was only hidden with its screen, and nothing moved.
+    if (block.isConnected) return;
+    const shown = followers(block, before, chain);
+    const priors = shown.map((el) => el.style.opacity);
+    for (const el of shown) el.style.opacity = '0';
+    // Two frames: the first is drawn with them unseen, so the fade starts from nothing.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        shown.forEach((el, i) => {
+          el.style.transition = FADE;
+          el.style.opacity = priors[i];
+          el.addEventListener('transitionend', () => (el.style.transition = ''), { once: true });
+        });
+      }),
+    );
+  });
+}
