@@ -3,8 +3,16 @@
 // that is a jump of most of the screen, and the browser counts it as the page's layout shift.
 // So in the frame in which the block is gone, what followed it is not drawn, and then fades in
 // where it now stands: the reader sees the spinner give way to the list, in its place.
+//
+// The fade is stepped frame by frame from here, not left to a CSS transition: the browser runs
+// a transition of opacity apart from the page and does not take what it draws as the page's
+// content (its largest paint) until something paints those elements again; stepped, the list
+// counts from its first frame in sight.
 
-const FADE = 'opacity 200ms ease-out';
+/** How long the fade takes, in ms. */
+const FADE_MS = 200;
+/** The latest fade of each element: an older one that is still running leaves it be. */
+const latest = new WeakMap<HTMLElement, object>();
 
 /** The part of the page that follows the block, as it is once the block has left; none when
  * the block stood in no scrolled page. */
@@ -45,16 +53,23 @@ export function fadeInBelow(block: unknown): void {
     if (block.isConnected) return;
     const shown = followers(block, before, chain);
     const priors = shown.map((el) => el.style.opacity);
-    for (const el of shown) el.style.opacity = '0';
-    // Two frames: the first is drawn with them unseen, so the fade starts from nothing.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        shown.forEach((el, i) => {
-          el.style.transition = FADE;
-          el.style.opacity = priors[i];
-          el.addEventListener('transitionend', () => (el.style.transition = ''), { once: true });
-        });
-      }),
-    );
+    const run = {};
+    for (const el of shown) {
+      el.style.opacity = '0';
+      latest.set(el, run);
+    }
+    let start: number | undefined;
+    const step = (now: number) => {
+      start ??= now;
+      const done = Math.min(1, (now - start + 16) / FADE_MS);
+      shown.forEach((el, i) => {
+        if (latest.get(el) !== run) return;
+        // Eased out: quick at first, settling at the end.
+        el.style.opacity = done < 1 ? String(1 - (1 - done) ** 2) : priors[i];
+      });
+      if (done < 1) requestAnimationFrame(step);
+    };
+    // The first frame is drawn with them unseen, so that their move is never seen.
+    requestAnimationFrame(() => requestAnimationFrame(step));
   });
 }
