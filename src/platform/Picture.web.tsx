@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { StyleSheet, type ImageProps } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { unstable_createElement as createElement } from 'react-native-web';
+
+import type { PictureProps } from './Picture';
 
 // A picture of a list that loads when it comes near the screen, as `loading="lazy"` does for a
 // plain <img>: react-native-web draws a picture as a background that its own loader fetches,
@@ -67,9 +69,11 @@ const FIT = { cover: 'cover', contain: 'contain', stretch: 'fill', center: 'none
  * list of cards, a render of its own after the first one, in which every picture's request
  * starts in one task.
  */
-export function Picture({ source, style, resizeMode, onError, alt, accessibilityLabel, 'aria-hidden': ariaHidden, testID }: ImageProps) {
+export function Picture({ source, style, resizeMode, onError, alt, accessibilityLabel, 'aria-hidden': ariaHidden, testID, eager }: PictureProps) {
   const [node, setNode] = useState<HTMLImageElement | null>(null);
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  // The screen's own picture at its top is its largest paint: its request leaves with the
+  // screen's first render, ahead of the others, not a frame and a task later.
+  const [near, setNear] = useState(() => eager === true || typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     if (near || node === null) return;
     return watch(node, () => setNear(true));
@@ -81,6 +85,7 @@ export function Picture({ source, style, resizeMode, onError, alt, accessibility
     alt: alt ?? accessibilityLabel ?? '',
     'aria-hidden': ariaHidden,
     decoding: 'async',
+    fetchPriority: eager ? 'high' : undefined,
     draggable: false,
     testID,
     onError: () => onError?.({ nativeEvent: { error: `Failed to load resource ${uri}` } } as never),

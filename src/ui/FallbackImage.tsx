@@ -1,8 +1,8 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useState } from 'react';
-import { StyleSheet, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { Picture } from './Picture';
+import { Picture, type PictureProps } from './Picture';
 import { colours } from './theme';
 
 /**
@@ -16,7 +16,7 @@ export function FallbackImage({
   placeholder,
   style,
   ...rest
-}: { uri: string; placeholder: string; style?: StyleProp<ImageStyle> } & Omit<ImageProps, 'source' | 'style' | 'onError'>) {
+}: { uri: string; placeholder: string; style?: StyleProp<ImageStyle> } & Omit<PictureProps, 'source' | 'style' | 'onError'>) {
   // 0: the picture, 1: the placeholder picture, 2: the drawn mark.
   // Failures are counted per address: a new address starts again with its own picture.
   const [failures, setFailures] = useState({ uri, count: 0 });

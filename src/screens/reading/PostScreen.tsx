@@ -48,6 +48,17 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   const [loadingRelated, setLoadingRelated] = useState(false);
   const [related, setRelated] = useState<RelatedPost[]>([]);
   const [bookmarked, setBookmarked] = useState(false);
+  // The article whose body is drawn. An article's picture and title are drawn first, its body,
+  // tags and related articles in a task after: the picture's request (the screen's largest
+  // paint) leaves with that short first render, and the long render of the body's HTML is a
+  // task of its own, not one with it. Nothing stands below the title until then, so nothing
+  // moves down the page when the body comes.
+  const [bodyOf, setBodyOf] = useState('');
+  useEffect(() => {
+    const timer = setTimeout(() => setBodyOf(shown._id), 0);
+    return () => clearTimeout(timer);
+  }, [shown._id]);
+  const bodyShown = bodyOf === shown._id;
 
   // Which load is current: answers of an earlier one (an article no longer asked for) are dropped.
   const loadNumber = useRef(0);
@@ -195,6 +206,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
             {missing ? <Text style={styles.ended}>Không tìm thấy bài viết này.</Text> : null}
             {connected === true && !missing ? (
               <FallbackImage
+                eager
                 uri={postImageUrl(api.fetchImg, shown.thumbnail)}
                 placeholder={Img.placeholder}
                 style={styles.picture}
@@ -207,23 +219,27 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
               <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
                 {shown.title}
               </Text>
-              <PostBody html={shown.content} contentWidth={width - 32} />
-              <View style={styles.tags}>
-                <AntDesign name="tags" size={20} color={colours.textMuted} />
-                {shown.tags.map((tag, index) => (
-                  <Pressable
-                    key={`${tag}-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={tag}
-                    onPress={() => navigation.push('TagScreen', { tag })}
-                    style={styles.tag}
-                  >
-                    <Text variant="bodySmall">{tag}</Text>
-                  </Pressable>
-                ))}
-              </View>
+              {bodyShown ? (
+                <>
+                  <PostBody html={shown.content} contentWidth={width - 32} />
+                  <View style={styles.tags}>
+                    <AntDesign name="tags" size={20} color={colours.textMuted} />
+                    {shown.tags.map((tag, index) => (
+                      <Pressable
+                        key={`${tag}-${index}`}
+                        accessibilityRole="button"
+                        accessibilityLabel={tag}
+                        onPress={() => navigation.push('TagScreen', { tag })}
+                        style={styles.tag}
+                      >
+                        <Text variant="bodySmall">{tag}</Text>
+                      </Pressable>
+                    ))}
+                  </View>
+                </>
+              ) : null}
             </View>
-            {related.length > 0 ? (
+            {bodyShown && related.length > 0 ? (
               <View style={styles.related}>
                 <Text variant="titleMedium" style={styles.relatedHeading} accessibilityRole="header">
                   Bài viết liên quan
