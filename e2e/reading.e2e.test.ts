@@ -130,6 +130,27 @@ describe('the home feed and the reader', () => {
     await context.close();
   });
 
+  it('opened at its address, leaves the tabs below it undrawn until the reader goes back to them', async () => {
+    const post = posts[0];
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, `/post/${post._id}`);
+    await page.getByRole('heading', { name: post.title }).first().waitFor();
+    // The start-up loads have come, and the time to draw them has passed.
+    await waitUntil(() => journey.control.requests('/v1/categories'), (asked) => asked.length > 0, { what: 'the categories request' });
+    await page.getByRole('button', { name: 'Lưu, chưa lưu' }).waitFor();
+    await page.waitForTimeout(500);
+    const offlineEntry = page.locator('[aria-label^="Các bài viết Offline"]');
+    expect(await offlineEntry.count()).toBe(0);
+    expect(await page.getByText(post.title, { exact: true }).count()).toBeGreaterThan(0);
+    // Gone back to, they show the categories the start-up loads brought, without asking again.
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await offlineEntry.first().waitFor();
+    await page.getByRole('heading', { name: 'Danh mục' }).waitFor();
+    expect(await journey.control.requests('/v1/categories')).toHaveLength(1);
+    await saveScreenshot(page, 'reading-back-from-launched-article');
+    await context.close();
+  });
+
   it("the reader's search icon opens the search page with an empty field", async () => {
     const post = posts[0];
     const context = await journey.newContext();

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
@@ -39,13 +40,26 @@ function PreloadAfterFirstScreen() {
   return null;
 }
 
+/**
+ * The tabs, drawn from the first time they are in sight, and kept from then on. An article
+ * opened at its address has the tabs below it in the stack, out of sight: drawn there, they and
+ * their lists as the start-up loads arrive would be work that nobody sees, in the very tasks
+ * that draw the article. Going back to them draws them then, with the loads already in the store.
+ */
+function TabsOnceSeen() {
+  const focused = useIsFocused();
+  const [seen, setSeen] = useState(focused);
+  if (focused && !seen) setSeen(true);
+  return seen ? <TabNavigator /> : null;
+}
+
 export function RootNavigator() {
   useStartupLoads();
   return (
     <>
       <PreloadAfterFirstScreen />
       <Stack.Navigator initialRouteName="TabNavigator" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="TabNavigator" component={TabNavigator} />
+        <Stack.Screen name="TabNavigator" component={TabsOnceSeen} />
         {(Object.keys(stackScreens) as (keyof typeof stackScreens)[]).map((name) => (
           <Stack.Screen
             key={name}
