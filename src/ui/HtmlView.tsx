@@ -1,9 +1,10 @@
 import type { RenderHTMLProps } from '@native-html/render';
-import { Component, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useMemo, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/debugLog';
+import { textFontFamily } from '../platform/textFont';
 import { CodeWhenLoaded, codeOnDemand } from './codeOnDemand';
 import { colours } from './theme';
 
@@ -37,6 +38,14 @@ export function preloadHtmlRenderer(): Promise<void> {
   );
 }
 
+/**
+ * Where the app's texts have a family of their own (in the browser), the HTML's texts take it
+ * too: one font for every letter of the page, and no lookup of the fonts of another stack while
+ * the body is laid out. The renderer keeps of a family only the first font it is told the
+ * device has, so it is told the stack's fonts.
+ */
+const textFonts = textFontFamily?.split(',').map((family) => family.trim().replace(/^"|"$/g, ''));
+
 class RendererLoadError extends Error {
   constructor(readonly cause: unknown) {
     super('The HTML renderer failed to load');
@@ -52,6 +61,11 @@ class RendererLoadError extends Error {
 export function HtmlView(props: RenderHTMLProps) {
   // Each retry mounts the renderer afresh, which fetches its code again.
   const [attempt, setAttempt] = useState(0);
+  // Kept while the screen's own style stays the same: the renderer builds its engine anew when
+  // its base style changes.
+  const { baseStyle: ownStyle } = props;
+  const baseStyle = useMemo(() => (textFontFamily === undefined ? ownStyle : { fontFamily: textFontFamily, ...ownStyle }), [ownStyle]);
+  const shown = textFonts === undefined ? props : { ...props, systemFonts: textFonts, baseStyle };
   const html = (props.source as { html?: unknown }).html;
   if (typeof html === 'string' && html.trim() === '') return null;
   return (
@@ -59,7 +73,7 @@ export function HtmlView(props: RenderHTMLProps) {
       <CodeWhenLoaded
         key={attempt}
         code={renderer}
-        props={props}
+        props={shown}
         fallback={<ActivityIndicator size="small" color={colours.spinner} accessibilityLabel="Đang tải" style={styles.spinner} />}
       />
     </LoadBoundary>
