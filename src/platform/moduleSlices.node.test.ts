@@ -48,13 +48,13 @@ describe('running modules ahead in slices', () => {
     const yields: number[][] = [];
     const realRequire = bundle.registry.__r;
     bundle.registry.__r = (id: number) => {
-      clock += 4; // each module takes 4 ms
+      clock += 2; // each module takes 2 ms
       return realRequire(id);
     };
     await runModulesInSlices([1], bundle.registry, () => clock, async () => {
       yields.push([...bundle.ran]);
     });
-    // 10 ms slices: three modules (0, 4, 8 ms in), then the page, then the other two.
+    // 5 ms slices: three modules (0, 2, 4 ms in), then the page, then the other two.
     expect(yields).toEqual([[5, 4, 3]]);
     expect(bundle.ran).toEqual([5, 4, 3, 2, 1]);
   });

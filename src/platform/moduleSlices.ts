@@ -1,8 +1,12 @@
 // Runs a bundle's modules ahead of the require that needs them, a slice at a time: see
 // startApp.web.ts for why. Plain code over the bundle's own registry, so that it runs under test.
 
-/** A slice's run time: a quarter of the 50 ms that makes a long task, on a phone four times slower. */
-const SLICE_MS = 10;
+/**
+ * A slice's run time. A slice ends with the module that runs past it, so a task is a slice and
+ * one module: on a phone four times slower, 5 ms leaves a module of up to 7 ms before the task
+ * is a long one (50 ms there); with 10 ms slices, the tasks that ended in a larger one were.
+ */
+const SLICE_MS = 5;
 
 type ModuleId = number;
 type DependencyMap = readonly (ModuleId | null)[];
