@@ -3,10 +3,10 @@ import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 // The interface behind the start hold, in the browser. Launched at the start page or at an
-// article, it is built out of sight during the hold: an Activity boundary left hidden renders at the lowest
-// priority, in slices between which the page stays free, and runs none of its effects (the
-// navigator's start-up loads among them). The hold's end then only has to show it, instead of
-// building the whole interface in one long task.
+// article, it is built out of sight during the hold: an Activity boundary left hidden renders
+// at the lowest priority, in slices between which the page stays free, and runs none of its
+// effects (the navigator's start-up loads among them). The hold's end then only has to show
+// it, instead of building the whole interface in one long task.
 //
 // The hidden interface is laid out during the hold too, in a holder that is not drawn. An
 // Activity boundary hides its content from layout altogether; shown that way, the whole
