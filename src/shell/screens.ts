@@ -83,8 +83,11 @@ const lazyScreens: LazyScreen[] = [
   ...Object.values(lazyStackScreens),
 ];
 
-let prefetched = false;
-let laterScreensRun: Promise<void> | null = null;
+/**
+ * The later screens' code, once asked for: fetched in the background (settled at once), or run
+ * for a launch at another address (settled once it has run). Asked for once, either way.
+ */
+let laterScreensAsked: Promise<void> | null = null;
 
 /**
  * Fetches the code of every other screen, then the HTML renderer's, in the background, without
@@ -94,8 +97,8 @@ let laterScreensRun: Promise<void> | null = null;
  * code is in the app already and this does nothing. Runs once.
  */
 export function preloadScreens(): void {
-  if (prefetched) return;
-  prefetched = true;
+  if (laterScreensAsked) return;
+  laterScreensAsked = Promise.resolve();
   __prefetchImport('./laterScreens');
   // The renderer's file once the screens' has come, so that the two do not share the network:
   // a reader opened by its address waits on the screens' file first.
@@ -107,7 +110,7 @@ export function preloadScreens(): void {
 
 /**
  * For a launch at another address than the start page, whose screen is a later one: the other
- * screens' code, fetched as the hold begins (`prefetchLaterScreens`), runs in slices behind the
+ * screens' code, fetched as the hold begins (by the root), runs in slices behind the
  * hold once it has come, and every later screen then has its code, so that the screen the
  * address opens is drawn when the hold ends instead of after its code has arrived and run. For
  * an article, the renderer's code follows in the same way. Resolves once the screens' code has
@@ -115,12 +118,10 @@ export function preloadScreens(): void {
  * which fetch it again and offer "Thử lại".
  */
 export function loadLaterScreensForLaunch(opensArticle: boolean): Promise<void> {
-  if (laterScreensRun) return laterScreensRun;
-  if (prefetched) return Promise.resolve();
-  prefetched = true;
+  if (laterScreensAsked) return laterScreensAsked;
   const screensModule = () => require.resolveWeak('./laterScreens');
   const rendererModule = () => require.resolveWeak('../ui/htmlRenderer');
-  laterScreensRun = new Promise<void>((resolve) => {
+  laterScreensAsked = new Promise<void>((resolve) => {
     afterModuleArrives(screensModule, () => {
       void loadInSlices(screensModule, () => undefined).then(() => {
         for (const screen of lazyScreens) void screen.preload();
@@ -130,5 +131,5 @@ export function loadLaterScreensForLaunch(opensArticle: boolean): Promise<void> 
       });
     });
   });
-  return laterScreensRun;
+  return laterScreensAsked;
 }
