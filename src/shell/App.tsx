@@ -60,19 +60,22 @@ export default function App() {
     if (!startsAtStartPage) __prefetchImport('./laterScreens');
     // The interface's code runs during the hold. The tab bar's icon fonts are fetched as soon
     // as it has: they arrive during the hold and are there when the bar is drawn.
-    let shown: typeof InterfaceComponent | null = null;
+    let loadedModule: InterfaceModule | null = null;
+    // Gives the root the interface, once its code is there; giving it again changes nothing.
+    const give = () => {
+      const module = loadedModule;
+      if (live && module) setInterface(() => module.Interface);
+    };
     const loaded = loadInterface().then(
       (module) => {
         module.loadTabIconFonts();
-        shown = module.Interface;
+        loadedModule = module;
         const laterScreensRun = startsAtStartPage ? null : module.loadLaterScreensForLaunch(opensArticle);
         // Given to the root at once; an article's reader (built behind the hold: see
         // HeldInterface) once the screens' code has run in slices, as the reader built
         // before that would run the whole file in one go the moment it came.
         const build = opensArticle && laterScreensRun ? laterScreensRun : Promise.resolve();
-        void build.then(() => {
-          if (live) setInterface(() => module.Interface);
-        });
+        void build.then(give);
       },
       (error: unknown) => debugLog.warn('Loading the interface failed', error),
     );
@@ -86,7 +89,7 @@ export default function App() {
       prefetchLaunchArticle(launch, appServices);
       endHold(() => {
         // Whether or not the screens' code has run by now.
-        if (shown) setInterface(() => shown);
+        give();
         setReady(true);
       });
     });
