@@ -54,8 +54,9 @@ describe('running modules ahead in slices', () => {
     await runModulesInSlices([1], bundle.registry, () => clock, async () => {
       yields.push([...bundle.ran]);
     });
-    // 5 ms slices: three modules (0, 2, 4 ms in), then the page, then the other two.
-    expect(yields).toEqual([[5, 4, 3]]);
+    // 5 ms slices: three modules (0, 2, 4 ms in), then the page, then the other two, and the
+    // page again before the caller goes on.
+    expect(yields).toEqual([[5, 4, 3], [5, 4, 3, 2, 1]]);
     expect(bundle.ran).toEqual([5, 4, 3, 2, 1]);
   });
 

@@ -89,7 +89,9 @@ function nextTask(): Promise<void> {
 
 /**
  * Runs the modules below `roots` in slices of about `SLICE_MS`. A module that throws is left
- * to throw again where the app requires it, as it would have without the slicing.
+ * to throw again where the app requires it, as it would have without the slicing. Settles in a
+ * task after the last slice: what the caller runs next (the root's own module, the interface's)
+ * does not join that slice in one longer task.
  */
 export async function runModulesInSlices(
   roots: readonly ModuleId[],
@@ -113,5 +115,6 @@ export async function runModulesInSlices(
       // Kept by the bundle: the app's own require of it throws the same error.
     }
   }
+  await yieldToPage();
 }
 
