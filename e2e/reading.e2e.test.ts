@@ -231,6 +231,17 @@ describe('saved articles', () => {
     expect(await page.getByRole('img', { name: bookmarked.title }).count()).toBe(0);
     await page.getByRole('button', { name: 'Lưu, đã lưu' }).waitFor();
     await saveScreenshot(page, 'reading-offline-bookmark');
+
+    // An article neither kept nor handed over by a list, opened at its address: the reader says
+    // it could not load it, and "Lưu" keeps nothing.
+    const unsaved = posts.find((post) => post._id !== bookmarked._id)!;
+    await goInApp(page, `/post/${unsaved._id}`);
+    await page.getByText('Không tải được bài viết.').waitFor();
+    await page.getByRole('button', { name: 'Lưu, chưa lưu' }).click();
+    await page.waitForTimeout(300);
+    expect(JSON.parse((await readStorage(page, 'posts_bookmark')) ?? '[]')).toHaveLength(1);
+    await checkA11y(page, 'reader-unloaded');
+    await saveScreenshot(page, 'reading-offline-unsaved');
     await context.setOffline(false);
     await context.close();
   });

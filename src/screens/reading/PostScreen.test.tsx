@@ -119,15 +119,20 @@ describe('PostScreen with an answer that holds no article', () => {
 
 describe('PostScreen for an article the service does not have', () => {
   it.each([
-    ['a 404', { status: 404, body: { message: 'Not found' } }],
-    ['an answer without an article', { body: { title: 'Không có mã' } }],
-  ])('opened by its address, says so after %s and "Lưu" keeps nothing', async (_, answer) => {
+    ['a 404', { status: 404, body: { message: 'Not found' } }, true, 'Không tìm thấy bài viết này.'],
+    ['an answer without an article', { body: { title: 'Không có mã' } }, true, 'Không tìm thấy bài viết này.'],
+    // Nothing was handed over to fall back to: an empty page would say nothing at all.
+    ['a failed request', { status: 500, body: {} }, true, 'Không tải được bài viết.'],
+    ['no network', { body: article('gone') }, false, 'Không tải được bài viết.'],
+  ])('opened by its address, says so after %s and "Lưu" keeps nothing', async (_, answer, online, message) => {
     const t = renderWithProviders(undefined, {
       routes: { 'GET /v1/posts/view/gone': answer, 'GET /v1/posts/related/gone': { body: [] } },
+      services: { network: { isConnected: async () => online } },
     });
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigationRef.navigate('PostScreen', { post: { _id: 'gone' } }));
-    await screen.findByText('Không tìm thấy bài viết này.');
+    await screen.findByText(message);
+    expect(screen.queryByLabelText('Đang tải')).toBeNull();
     await pressSave();
     expect(t.storage.data.has('posts_bookmark')).toBe(false);
   });

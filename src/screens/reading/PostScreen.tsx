@@ -41,9 +41,10 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   const [loading, setLoading] = useState(false);
   // The article's load ended without an article to show (answered with 403): stop waiting.
   const [ended, setEnded] = useState(false);
-  // The service has no such article and no list handed one over (opened by its address): the
-  // reader says so instead of showing an empty page, and "Lưu" has nothing to keep.
-  const [missing, setMissing] = useState(false);
+  // The article could not be shown and no list handed one over (opened by its address): the
+  // reader says why instead of showing an empty page, and "Lưu" has nothing to keep. `missing`:
+  // the service has no such article; `failed`: no network, or the request failed.
+  const [unshown, setUnshown] = useState<'missing' | 'failed' | null>(null);
   const [connected, setConnected] = useState<boolean | null>(null);
   const [loadingRelated, setLoadingRelated] = useState(false);
   const [related, setRelated] = useState<RelatedPost[]>([]);
@@ -102,7 +103,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
       if (!isCurrent()) return;
       setConnected(online);
       setEnded(false);
-      setMissing(false);
+      setUnshown(null);
       if (!paramId) return;
       await checkBookmarkStatus(paramId, isCurrent);
       if (!isCurrent()) return;
@@ -128,7 +129,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
           return;
         }
         const handedPost = makePost(handed);
-        if ((isNotFound(error) || error instanceof ShapeError) && !handedPost.title && !handedPost.content) setMissing(true);
+        if (!handedPost.title && !handedPost.content) {
+          setUnshown(isNotFound(error) || error instanceof ShapeError ? 'missing' : 'failed');
+        }
         setShown(handedPost);
       }
       setLoading(false);
@@ -148,7 +151,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   // "Lưu" acts only on the article the screen was asked for, once it is on show and nothing
   // else is loading; presses during a bookmark change are ignored, so the list is never read
   // and written by two presses at once.
-  const canBookmark = shown._id !== '' && shown._id === paramId && !loading && !missing;
+  const canBookmark = shown._id !== '' && shown._id === paramId && !loading && !unshown;
   const onBookmark = useCallback(async () => {
     if (!canBookmark || bookmarking.current) return;
     bookmarking.current = true;
@@ -203,8 +206,12 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
                 <Text style={styles.ended}>Không tải được bài viết.</Text>
               </View>
             ) : null}
-            {missing ? <Text style={styles.ended}>Không tìm thấy bài viết này.</Text> : null}
-            {connected === true && !missing ? (
+            {unshown ? (
+              <Text style={styles.ended}>
+                {unshown === 'missing' ? 'Không tìm thấy bài viết này.' : 'Không tải được bài viết.'}
+              </Text>
+            ) : null}
+            {connected === true && !unshown ? (
               <FallbackImage
                 eager
                 uri={postImageUrl(api.fetchImg, shown.thumbnail)}
@@ -215,30 +222,32 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
                 accessibilityLabel={shown.title || 'Null'}
               />
             ) : null}
-            <View style={styles.texts}>
-              <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
-                {shown.title}
-              </Text>
-              {bodyShown ? (
-                <>
-                  <PostBody html={shown.content} contentWidth={width - 32} />
-                  <View style={styles.tags}>
-                    <AntDesign name="tags" size={20} color={colours.textMuted} />
-                    {shown.tags.map((tag, index) => (
-                      <Pressable
-                        key={`${tag}-${index}`}
-                        accessibilityRole="button"
-                        accessibilityLabel={tag}
-                        onPress={() => navigation.push('TagScreen', { tag })}
-                        style={styles.tag}
-                      >
-                        <Text variant="bodySmall">{tag}</Text>
-                      </Pressable>
-                    ))}
-                  </View>
-                </>
-              ) : null}
-            </View>
+            {unshown ? null : (
+              <View style={styles.texts}>
+                <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+                  {shown.title}
+                </Text>
+                {bodyShown ? (
+                  <>
+                    <PostBody html={shown.content} contentWidth={width - 32} />
+                    <View style={styles.tags}>
+                      <AntDesign name="tags" size={20} color={colours.textMuted} />
+                      {shown.tags.map((tag, index) => (
+                        <Pressable
+                          key={`${tag}-${index}`}
+                          accessibilityRole="button"
+                          accessibilityLabel={tag}
+                          onPress={() => navigation.push('TagScreen', { tag })}
+                          style={styles.tag}
+                        >
+                          <Text variant="bodySmall">{tag}</Text>
+                        </Pressable>
+                      ))}
+                    </View>
+                  </>
+                ) : null}
+              </View>
+            )}
             {bodyShown && related.length > 0 ? (
               <View style={styles.related}>
                 <Text variant="titleMedium" style={styles.relatedHeading} accessibilityRole="header">
