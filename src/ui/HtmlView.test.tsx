@@ -9,7 +9,10 @@ jest.mock('./htmlRenderer', () => {
   mockFetches += 1;
   if (mockFetches === 1) throw new Error('network down');
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { RenderHTML: ({ source }: { source: { html: string } }) => <MockText>{source.html.replace(/<[^>]+>/g, '')}</MockText> };
+  return {
+    RenderHTML: ({ source }: { source: { html: string } }) => <MockText>{source.html.replace(/<[^>]+>/g, '')}</MockText>,
+    warmUp: () => undefined,
+  };
 });
 
 describe('HtmlView', () => {

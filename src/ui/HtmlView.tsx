@@ -15,7 +15,12 @@ import { colours } from './theme';
 type Renderer = ComponentType<RenderHTMLProps>;
 
 const renderer = codeOnDemand<Renderer>(
-  () => import('./htmlRenderer').then((m) => m.RenderHTML as Renderer),
+  () =>
+    import('./htmlRenderer').then((m) => {
+      // While the screen's own data are still on their way, as a rule.
+      setTimeout(m.warmUp, 0);
+      return m.RenderHTML as Renderer;
+    }),
   (cause) => new RendererLoadError(cause),
 );
 

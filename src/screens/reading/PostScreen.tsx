@@ -1,6 +1,6 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -53,10 +53,11 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   // tags and related articles in a task after: the picture's request (the screen's largest
   // paint) leaves with that short first render, and the long render of the body's HTML is a
   // task of its own, not one with it. Nothing stands below the title until then, so nothing
-  // moves down the page when the body comes.
+  // moves down the page when the body comes. That render is a transition: React draws it a few
+  // milliseconds at a time, giving the page back in between, and shows it whole once done.
   const [bodyOf, setBodyOf] = useState('');
   useEffect(() => {
-    const timer = setTimeout(() => setBodyOf(shown._id), 0);
+    const timer = setTimeout(() => startTransition(() => setBodyOf(shown._id)), 0);
     return () => clearTimeout(timer);
   }, [shown._id]);
   const bodyShown = bodyOf === shown._id;
@@ -139,11 +140,12 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
       try {
         const list = asObjectList(await api.postApi.getPostsRelated({ postId: paramId, limit: 10 }));
         if (!list) throw new Error('related posts: not a list');
-        if (isCurrent()) setRelated(list);
+        // Ten rows with their pictures: drawn as a transition too, a few milliseconds at a time.
+        if (isCurrent()) startTransition(() => setRelated(list));
       } catch (error) {
         if (isCurrent()) noteFailure(log, 'getPostsRelated', error);
       } finally {
-        if (isCurrent()) setLoadingRelated(false);
+        if (isCurrent()) startTransition(() => setLoadingRelated(false));
       }
     })();
   }, [paramId, api, log, network, checkBookmarkStatus]);
