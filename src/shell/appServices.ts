@@ -15,6 +15,7 @@ import { createPushRegistration } from '../services/pushRegistration';
 import { settings } from '../services/settings';
 import { getDeviceId } from './deviceIdentity';
 import type { AppServices } from './ServicesContext';
+import { wait } from '../utils/wait';
 
 export const api = createApi(settings, { log: debugLog });
 
@@ -77,5 +78,7 @@ export function registerForPushNotificationsAsync(): Promise<string | undefined>
       throw error;
     },
   );
-  return devicePush.then((register) => register());
+  // In a task after the one in which the libraries' code ran: reading the device's details
+  // (in the browser, parsing its user agent) would make that one task twice as long.
+  return devicePush.then((register) => wait(0).then(register));
 }
