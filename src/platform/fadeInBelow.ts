@@ -1,4 +1,6 @@
 // What stood below a loading block moves up as the block leaves. On a phone it simply moves.
 
-/** Called as a loading block leaves the screen, with the block's own view. */
-export function fadeInBelow(_block: unknown): void {}
+/** Called as a loading block is shown; gives what to call as it leaves the screen. */
+export function fadeInBelow(_block: unknown): () => void {
+  return () => undefined;
+}

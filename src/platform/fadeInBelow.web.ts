@@ -14,11 +14,21 @@ const FADE_MS = 200;
 /** The latest fade of each element: an older one that is still running leaves it be. */
 const latest = new WeakMap<HTMLElement, object>();
 
+/** The block's ancestors, nearest first, up to the body. */
+function ancestors(block: HTMLElement): HTMLElement[] {
+  const chain: HTMLElement[] = [];
+  for (let el = block.parentElement; el && el !== document.body; el = el.parentElement) chain.push(el);
+  return chain;
+}
+
+/** Which level of `chain` is the page's scrolled content: the one whose parent scrolls. */
+function scrolledLevel(chain: HTMLElement[]): number {
+  return chain.findIndex((el, i) => i + 1 < chain.length && scrolls(chain[i + 1]));
+}
+
 /** The part of the page that follows the block, as it is once the block has left; none when
- * the block stood in no scrolled page. */
-function followers(block: HTMLElement, before: Element | null, chain: HTMLElement[]): HTMLElement[] {
-  // The page's scrolled content is the level whose parent scrolls; nothing above it takes part.
-  const top = chain.findIndex((el, i) => i + 1 < chain.length && scrolls(chain[i + 1]));
+ * the block stood in no scrolled page. Nothing above the scrolled content (level `top`) takes part. */
+function followers(block: HTMLElement, before: Element | null, chain: HTMLElement[], top: number): HTMLElement[] {
   if (top < 0) return [];
   const found: HTMLElement[] = [];
   const add = (from: Element | null) => {
@@ -39,19 +49,43 @@ function scrolls(el: Element): boolean {
   return overflowY === 'auto' || overflowY === 'scroll';
 }
 
-/** Called as a loading block leaves the screen, with the block's own view. */
-export function fadeInBelow(block: unknown): void {
-  if (!(block instanceof HTMLElement) || !block.isConnected) return;
+/**
+ * Called as a loading block is shown, with the block's own view; gives what to call as it
+ * leaves the screen.
+ *
+ * Which of the block's ancestors scrolls is read while the block is up, once a frame has been
+ * drawn: reading an element's style is quick then. Read as the block leaves, it would make the
+ * browser work out the style of everything that came in the block's place (a screenful of new
+ * cards) inside the task that brought them, instead of in the frame that draws them.
+ */
+export function fadeInBelow(block: unknown): () => void {
+  if (!(block instanceof HTMLElement)) return () => undefined;
+  let level: { chain: HTMLElement[]; top: number } | null = null;
+  let gone = false;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (gone || !block.isConnected) return;
+      const chain = ancestors(block);
+      level = { chain, top: scrolledLevel(chain) };
+    }, 0),
+  );
+  return () => {
+    gone = true;
+    if (block.isConnected) fadeWhenGone(block, level);
+  };
+}
+
+/** Fades in what followed `block` once the commit under way has taken the block out. */
+function fadeWhenGone(block: HTMLElement, known: { chain: HTMLElement[]; top: number } | null): void {
   // Taken now, while the block is still in the page; it is gone when the fade starts.
   const before = block.previousElementSibling;
-  const chain: HTMLElement[] = [];
-  for (let el = block.parentElement; el && el !== document.body; el = el.parentElement) chain.push(el);
+  const chain = known?.chain ?? ancestors(block);
   if (chain.length === 0) return;
   // After the commit that removes the block, before the browser draws the result.
   queueMicrotask(() => {
     // Still in the page: the block was only hidden with its screen, and nothing moved.
     if (block.isConnected) return;
-    const shown = followers(block, before, chain);
+    const shown = followers(block, before, chain, known?.top ?? scrolledLevel(chain));
     const priors = shown.map((el) => el.style.opacity);
     const run = {};
     for (const el of shown) {

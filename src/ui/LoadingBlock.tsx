@@ -16,10 +16,7 @@ export function Spinner({ size = 'large' }: { size?: 'large' | 'small' }) {
  * What stood below it comes up into its place as it leaves, and fades in there. */
 export function LoadingBlock() {
   const block = useRef<View>(null);
-  useLayoutEffect(() => {
-    const shown = block.current;
-    return () => fadeInBelow(shown);
-  }, []);
+  useLayoutEffect(() => fadeInBelow(block.current), []);
   return (
     <View ref={block} style={styles.loadingBlock}>
       <Spinner />
