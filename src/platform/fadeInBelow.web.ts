@@ -9,6 +9,8 @@
 // content (its largest paint) until something paints those elements again; stepped, the list
 // counts from its first frame in sight.
 
+import { afterNextPaint } from '../utils/wait';
+
 /** How long the fade takes, in ms. */
 const FADE_MS = 200;
 /** The latest fade of each element: an older one that is still running leaves it be. */
@@ -61,16 +63,13 @@ function scrolls(el: Element): boolean {
 export function fadeInBelow(block: unknown): () => void {
   if (!(block instanceof HTMLElement)) return () => undefined;
   let level: { chain: HTMLElement[]; top: number } | null = null;
-  let gone = false;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (gone || !block.isConnected) return;
-      const chain = ancestors(block);
-      level = { chain, top: scrolledLevel(chain) };
-    }, 0),
-  );
+  const cancel = afterNextPaint(() => {
+    if (!block.isConnected) return;
+    const chain = ancestors(block);
+    level = { chain, top: scrolledLevel(chain) };
+  });
   return () => {
-    gone = true;
+    cancel();
     if (block.isConnected) fadeWhenGone(block, level);
   };
 }

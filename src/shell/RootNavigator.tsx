@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { useAppSelector, useAppStore } from '../state/hooks';
-import { afterNextPaint, markFirstScreenSettled } from './firstScreen';
+import { afterNextPaint } from '../utils/wait';
+import { markFirstScreenSettled } from './firstScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { preloadScreens, stackScreens } from './screens';
 import { startStartupLoads } from './startupLoads';

@@ -17,3 +17,20 @@ export function withinTime<T>(work: Promise<T>, ms: number, what: string): Promi
     );
   });
 }
+
+/**
+ * Runs `work` once the next frame has been drawn: a frame callback runs before that frame is
+ * painted, so the work waits one more task. Work started from the frame callback itself would
+ * hold back the very frame it waited for (the one that shows the first screen's content, say).
+ * Gives the cancel function.
+ */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
