@@ -50,16 +50,13 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   const [related, setRelated] = useState<RelatedPost[]>([]);
   const [bookmarked, setBookmarked] = useState(false);
   // The article whose body is drawn. An article's picture and title are drawn first, its body,
-  // tags and related articles in a task after: the picture's request (the screen's largest
-  // paint) leaves with that short first render, and the long render of the body's HTML is a
-  // task of its own, not one with it. Nothing stands below the title until then, so nothing
-  // moves down the page when the body comes. That render is a transition: React draws it a few
-  // milliseconds at a time, giving the page back in between, and shows it whole once done.
+  // tags and related articles after, as a transition: the picture's request (the screen's
+  // largest paint) leaves with that short first render, and React draws the body's HTML in later
+  // tasks, a few milliseconds at a time, giving the page back in between, and shows it whole
+  // once done. Nothing stands below the title until then, so nothing moves down the page when
+  // the body comes.
   const [bodyOf, setBodyOf] = useState('');
-  useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setBodyOf(shown._id)), 0);
-    return () => clearTimeout(timer);
-  }, [shown._id]);
+  useEffect(() => startTransition(() => setBodyOf(shown._id)), [shown._id]);
   const bodyShown = bodyOf === shown._id;
 
   // Which load is current: answers of an earlier one (an article no longer asked for) are dropped.
