@@ -38,8 +38,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 // On the web, a script that runs before the bundle defines its modules records what each one
 // depends on (metro/moduleGraph.js), for the start-up's sliced run of the modules
-// (src/platform/moduleSlices.ts), and tells when a later file's module has been defined
-// (src/platform/moduleArrival.web.ts). It goes in as one more of the bundle's leading scripts.
+// (src/startup/moduleSlices.ts), and tells when a later file's module has been defined
+// (src/startup/moduleArrival.web.ts). It goes in as one more of the bundle's leading scripts.
 const CountingSet = require('@expo/metro/metro/lib/CountingSet').default;
 const MODULE_GRAPH_PATH = path.join(__dirname, 'metro', 'moduleGraph.js');
 const moduleGraphCode = require('node:fs')

@@ -1,7 +1,7 @@
 // Runs in the web build before the bundle defines its modules: keeps each module's list of
 // dependencies as the bundle declares it, so that the start-up can run the modules the app needs
-// a few at a time (src/platform/moduleSlices.ts) instead of in one long task, and tells who
-// asked once a module of a file fetched later has been defined (src/platform/moduleArrival.web.ts).
+// a few at a time (src/startup/moduleSlices.ts) instead of in one long task, and tells who
+// asked once a module of a file fetched later has been defined (src/startup/moduleArrival.web.ts).
 (function () {
   const root = typeof globalThis !== 'undefined' ? globalThis : this;
   const define = root.__d;

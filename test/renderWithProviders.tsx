@@ -1,16 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { navigationRef } from '../src/shell/navigationRef';
 import { RootNavigator } from '../src/shell/RootNavigator';
-import { ServicesProvider, type AppServices } from '../src/shell/ServicesContext';
+import type { AppServices } from '../src/services/ServicesContext';
+import { AppProviders } from '../src/shell/Interface';
 import { makeStore, type RootState } from '../src/state/store';
 import { fakeDevice } from './fakeDevice';
 import { fakeServices } from './fakeServices';
-import { ThemeProvider } from '../src/ui/ThemeProvider';
 
 type Routes = Parameters<typeof fakeServices>[0];
 
@@ -34,19 +32,14 @@ export function renderWithProviders(
     ...device.device,
     network: { isConnected: async () => true },
     getDeviceId: async () => 'test-device-1',
+    takeLaunchArticle: async () => null,
     ...overrides,
   };
   const store = makeStore(preloadedState, services);
   const screen = render(
-    <Provider store={store}>
-      <ServicesProvider services={services}>
-        <ThemeProvider>
-          <SafeAreaProvider>
-            <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
-          </SafeAreaProvider>
-        </ThemeProvider>
-      </ServicesProvider>
-    </Provider>,
+    <AppProviders store={store} services={services}>
+      <NavigationContainer ref={navigationRef}>{ui}</NavigationContainer>
+    </AppProviders>,
   );
   return { ...screen, ...fake, store, device };
 }

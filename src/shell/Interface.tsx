@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -7,12 +7,13 @@ import { StatusBarSettings } from '../platform/StatusBarSettings';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../state/store';
 import { AlertHost } from '../ui/AlertHost';
+import { HeaderNavigationProvider, type HeaderNavigation } from '../ui/HeaderNavigation';
 import { ThemeProvider } from '../ui/ThemeProvider';
-import { firstScreenSettled } from './firstScreen';
+import { firstScreenSettled } from '../startup/firstScreen';
 import { linking } from './linking';
-import { navigationRef } from './navigationRef';
+import { navigationRef, rootGoBack, rootNavigate } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
-import { ServicesProvider, type AppServices } from './ServicesContext';
+import { ServicesProvider, type AppServices } from '../services/ServicesContext';
 
 // The interface the root shows once the start hold ends: the store's provider, the UI kit's
 // theme, the status bar settings and the root navigator. A module of its own, which the root
@@ -38,6 +39,39 @@ function ToastHostAfterFirstScreen() {
   return settled ? <ToastHost /> : null;
 }
 
+const headerNavigation: HeaderNavigation = {
+  goBack: rootGoBack,
+  openSearch: () => rootNavigate('SearchScreen', { textSearch: '' }),
+};
+
+/**
+ * The providers every screen is drawn inside: the store, the app's services, the safe area, the
+ * UI kit's theme and the header bar's navigation. The screen tests draw inside the same ones.
+ */
+export function AppProviders({
+  store,
+  services,
+  safeAreaMetrics = null,
+  children,
+}: {
+  store: AppStore;
+  services: AppServices;
+  safeAreaMetrics?: Metrics | null;
+  children: ReactNode;
+}) {
+  return (
+    <Provider store={store}>
+      <ServicesProvider services={services}>
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+          <ThemeProvider>
+            <HeaderNavigationProvider value={headerNavigation}>{children}</HeaderNavigationProvider>
+          </ThemeProvider>
+        </SafeAreaProvider>
+      </ServicesProvider>
+    </Provider>
+  );
+}
+
 export function Interface({
   store,
   services,
@@ -48,19 +82,13 @@ export function Interface({
   safeAreaMetrics: Metrics | null;
 }) {
   return (
-    <Provider store={store}>
-      <ServicesProvider services={services}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <ThemeProvider>
-            <StatusBarSettings />
-            <NavigationContainer ref={navigationRef} linking={linking}>
-              <RootNavigator />
-            </NavigationContainer>
-            <ToastHostAfterFirstScreen />
-            <AlertHost />
-          </ThemeProvider>
-        </SafeAreaProvider>
-      </ServicesProvider>
-    </Provider>
+    <AppProviders store={store} services={services} safeAreaMetrics={safeAreaMetrics}>
+      <StatusBarSettings />
+      <NavigationContainer ref={navigationRef} linking={linking}>
+        <RootNavigator />
+      </NavigationContainer>
+      <ToastHostAfterFirstScreen />
+      <AlertHost />
+    </AppProviders>
   );
 }

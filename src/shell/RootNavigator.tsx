@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { useAppSelector, useAppStore } from '../state/hooks';
 import { afterNextPaint } from '../utils/wait';
-import { markFirstScreenSettled } from './firstScreen';
+import { markFirstScreenSettled } from '../startup/firstScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { preloadScreens, stackScreens } from './screens';
 import { startStartupLoads } from './startupLoads';

@@ -14,7 +14,8 @@ import { createApi } from '../services/api';
 import { createPushRegistration } from '../services/pushRegistration';
 import { settings } from '../services/settings';
 import { getDeviceId } from './deviceIdentity';
-import type { AppServices } from './ServicesContext';
+import { takeLaunchArticle } from '../startup/launchArticle';
+import type { AppServices } from '../services/ServicesContext';
 import { wait } from '../utils/wait';
 
 export const api = createApi(settings, { log: debugLog });
@@ -44,6 +45,7 @@ export const appServices: AppServices = {
   log: debugLog,
   network,
   getDeviceId,
+  takeLaunchArticle,
   alert: showAlert,
   openUrl: (url) => deviceModule().then((m) => m.openInBrowser(url)),
   share: (content) => deviceModule().then((m) => m.shareLink(content)),

@@ -1,8 +1,8 @@
 import { useMemo, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useServices } from '../shell/ServicesContext';
-import { windowHeight } from '../shell/windowSize';
+import { useServices } from '../services/ServicesContext';
+import { windowHeight } from './windowSize';
 import { CategoryCard } from './CategoryCard';
 import { categoryImageUrl } from './categoryImage';
 import { LoadingBlock } from './LoadingBlock';

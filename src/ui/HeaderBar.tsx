@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { rootGoBack, rootNavigate } from '../shell/navigationRef';
+import { useHeaderNavigation } from './HeaderNavigation';
 import { colours } from './theme';
 
 export interface HeaderBarProps {
@@ -20,6 +20,7 @@ export interface HeaderBarProps {
  */
 export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
+  const { goBack, openSearch } = useHeaderNavigation();
   const edges = {
     paddingTop: BAR_PADDING + insets.top,
     paddingLeft: BAR_SIDE + insets.left,
@@ -27,7 +28,7 @@ export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) 
   };
   return (
     <View style={[styles.bar, edges, { backgroundColor: bgColor }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={rootGoBack} hitSlop={8}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={goBack} hitSlop={8}>
         <AntDesign name="arrow-left" size={24} color={colours.black} />
       </Pressable>
       <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.title} accessibilityRole="header">
@@ -37,7 +38,7 @@ export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tìm kiếm"
-          onPress={() => rootNavigate('SearchScreen', { textSearch: '' })}
+          onPress={openSearch}
           hitSlop={8}
           style={styles.target}
         >

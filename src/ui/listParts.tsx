@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { windowHeight } from '../shell/windowSize';
+import { windowHeight } from './windowSize';
 import { Spinner } from './LoadingBlock';
 import { colours } from './theme';
 

@@ -1,5 +1,5 @@
 // The app's theme: its colours (src/ui/palette.ts) and the sizes several screens repeat.
-import { windowHeight } from '../shell/windowSize';
+import { windowHeight } from './windowSize';
 
 export { colours, designColours } from './palette';
 

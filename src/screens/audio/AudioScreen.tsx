@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Img } from '../../services/settings';
 import type { RootScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { audioBookActions, audioBookSelector } from '../../state/audioBookSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AudioBook } from '../../state/records';

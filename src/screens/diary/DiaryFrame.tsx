@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootRouteName, RootStackParamList } from '../../shell/navigationTypes';
-import { windowHeight } from '../../shell/windowSize';
+import { windowHeight } from '../../ui/windowSize';
 import { colours } from '../../ui/theme';
 
 export type DiaryNavigation = NativeStackNavigationProp<RootStackParamList>;

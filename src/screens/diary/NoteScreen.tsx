@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { ShapeError } from '../../services/apiError';
 import type { NoteParam } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { noteFailure } from '../../state/services';
 import { formatDate } from '../../utils/date';
 import { DeviceIdProblem } from './DeviceIdProblem';

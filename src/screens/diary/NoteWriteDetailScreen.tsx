@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { RootScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { DetailField } from './DetailField';
 import { detailOf } from './diaryData';
 import { DiaryButton, DiaryFrame, goBackOr } from './DiaryFrame';

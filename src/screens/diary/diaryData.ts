@@ -1,6 +1,6 @@
 // What the diary screens share about the data they read: the device identifier and the sections.
 import type { NoteParam } from '../../shell/navigationTypes';
-import type { AppServices } from '../../shell/ServicesContext';
+import type { AppServices } from '../../services/ServicesContext';
 
 /**
  * The device identifier for a diary request, or null when none can be had: the diary never files

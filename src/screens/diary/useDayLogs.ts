@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ShapeError } from '../../services/apiError';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { isObject } from '../../state/records';
 import { noteFailure } from '../../state/services';
 import type { DayLog } from './karma';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { settings } from '../../services/settings';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { colours } from '../../ui/theme';
 
 // The donation appeal, fixed in the app: four paragraphs, then the closing line.

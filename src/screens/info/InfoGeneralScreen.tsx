@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
-import { useServices } from '../../shell/ServicesContext';
-import { windowWidth } from '../../shell/windowSize';
+import { useServices } from '../../services/ServicesContext';
+import { windowWidth } from '../../ui/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { metaSelector } from '../../state/metaSlice';
 import { colours, sizes } from '../../ui/theme';

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 
 import { settings } from '../../services/settings';
 import type { TabScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { SwitchPlaceholder } from './SwitchPlaceholder';
 import { useNotificationSwitch } from './useNotificationSwitch';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { createPushSwitch } from '../../services/pushSwitch';
 import { PROJECT_ID } from '../../services/settings';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { makePushToken, type PushToken } from '../../state/records';
 
 export interface NotificationSwitch {

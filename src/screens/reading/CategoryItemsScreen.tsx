@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { CategoryParam, RootScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
-import { windowHeight } from '../../shell/windowSize';
+import { useServices } from '../../services/ServicesContext';
+import { windowHeight } from '../../ui/windowSize';
 import { categorySelector } from '../../state/categorySlice';
 import { useAppSelector } from '../../state/hooks';
 import { asObjectList } from '../../state/records';

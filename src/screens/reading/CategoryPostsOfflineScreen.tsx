@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ShapeError } from '../../services/apiError';
 import type { RootScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { noteFailure } from '../../state/services';
 import { STORAGE_KEYS } from '../../state/storageKeys';
 import { SavedPostsList } from './SavedPostsList';

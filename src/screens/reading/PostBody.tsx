@@ -2,7 +2,7 @@ import type { CustomMixedRenderer, Element, TNode } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { apiEndpoint } from '../../services/settings';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { colours } from '../../ui/theme';
 import { flattenHtml } from '../../ui/flattenHtml';
 import { HtmlView } from '../../ui/HtmlView';

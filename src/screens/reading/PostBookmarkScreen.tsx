@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import type { RootScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { SavedPostsList } from './SavedPostsList';
 import { readBookmarks, type StoredPost } from './storedLists';
 

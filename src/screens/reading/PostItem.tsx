@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Img } from '../../services/settings';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { postImageUrl } from './postImage';
 import { textOf } from './postText';

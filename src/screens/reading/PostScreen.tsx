@@ -6,10 +6,9 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
-import { takeLaunchArticle } from '../../shell/launchArticle';
 import type { RootScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
-import { windowWidth } from '../../shell/windowSize';
+import { useServices } from '../../services/ServicesContext';
+import { windowWidth } from '../../ui/windowSize';
 import { isNotFound, ShapeError } from '../../services/apiError';
 import { Img } from '../../services/settings';
 import { FallbackImage } from '../../ui/FallbackImage';
@@ -33,7 +32,7 @@ type RelatedPost = Record<string, unknown>;
 export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>) {
   const param = route.params?.post;
   const paramId = textOf(param?._id);
-  const { api, storage, log, network, alert } = useServices();
+  const { api, storage, log, network, alert, takeLaunchArticle } = useServices();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
 
@@ -145,7 +144,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         if (isCurrent()) startTransition(() => setLoadingRelated(false));
       }
     })();
-  }, [paramId, api, log, network, checkBookmarkStatus]);
+  }, [paramId, api, log, network, checkBookmarkStatus, takeLaunchArticle]);
 
   // "Lưu" acts only on the article the screen was asked for, once it is on show and nothing
   // else is loading; presses during a bookmark change are ignored, so the list is never read

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { emptySearchResult, readSearchFirst } from './pages';
 import { textOf } from './postText';
 import { useNumberedPages } from './usePagedPosts';

@@ -8,8 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
-import { windowHeight } from '../../shell/windowSize';
+import { useServices } from '../../services/ServicesContext';
+import { windowHeight } from '../../ui/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { postSelector } from '../../state/postSlice';
 import { PostChips } from './PostChips';

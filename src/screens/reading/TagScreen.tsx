@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
-import { useServices } from '../../shell/ServicesContext';
+import { useServices } from '../../services/ServicesContext';
 import { emptySimplePosts, readSimpleFirst } from './pages';
 import { textOf } from './postText';
 import { useNumberedPages } from './usePagedPosts';

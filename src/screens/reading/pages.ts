@@ -1,13 +1,19 @@
 // Reading the paged answers of the list operations, and merging their further pages.
 import { ShapeError } from '../../services/apiError';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
-import type { Paging } from './usePagedPosts';
 
 export type ServicePost = Record<string, unknown>;
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** `data` and `pagination` of a paged answer; anything else is a bad answer. */
+/** The paging position the list screens read from every answer. */
+export interface Paging {
+  page: number;
+  total: number;
+  [member: string]: unknown;
+}
+
 export function readPage(answer: unknown, what: string): { data: ServicePost[]; pagination: Paging; answer: Record<string, unknown> } {
   const data = isObject(answer) ? asObjectList(answer.data) : null;
   if (!isObject(answer) || !data || !isObject(answer.pagination)) throw new ShapeError(what);

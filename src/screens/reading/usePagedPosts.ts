@@ -1,15 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { noteFailure } from '../../state/services';
-import { appendNext, type ServicePost, type SimplePosts } from './pages';
-import { useServices } from '../../shell/ServicesContext';
-
-/** The paging position the list screens read from every answer. */
-export interface Paging {
-  page: number;
-  total: number;
-  [member: string]: unknown;
-}
+import { appendNext, type Paging, type ServicePost, type SimplePosts } from './pages';
+import { useServices } from '../../services/ServicesContext';
 
 export interface PagedResult<T> {
   data: T[];

@@ -7,6 +7,11 @@ import type { StoreServices } from '../state/services';
 export interface AppServices extends StoreServices, DeviceServices {
   network: Network;
   getDeviceId: () => Promise<string>;
+  /**
+   * The answer to the request for article `id` that a launch at its address sent as the start
+   * hold ended, once: null when there is none to take (the reader then asks itself).
+   */
+  takeLaunchArticle: (id: string) => Promise<{ answer: unknown } | null>;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

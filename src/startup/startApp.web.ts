@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { debugLog } from './debugLog';
+import { debugLog } from '../platform/debugLog';
 import { runModulesInSlices } from './moduleSlices';
 
 // In the browser the first script holds the whole first screen's code: react-dom,

@@ -1,0 +1,68 @@
+import { afterModuleArrives } from './moduleArrival';
+import { loadInSlices } from './startApp';
+
+// The code of every screen but the first, and the HTML renderer's, which the web build keeps in
+// files of their own (on a phone they are in the bundle, and all of this does nothing). The
+// shell says where those files are: a bundler path is written where the file it names lives.
+
+/** A file of the bundle fetched on demand: the id of its main module, and its fetch. */
+export interface OnDemandFile {
+  moduleId: () => number;
+  prefetch: () => void;
+}
+
+export interface LaterCode {
+  /** The file of every screen but the first. */
+  screens: OnDemandFile;
+  /** The HTML renderer's file, which only the reader and the about screen need. */
+  renderer: OnDemandFile;
+  /** Makes every later screen take its code, once that code has run. */
+  preloadScreens: () => void;
+}
+
+/**
+ * The later screens' code, once asked for: fetched in the background (settled at once), or run
+ * for a launch at another address (settled once it has run). Asked for once, either way.
+ */
+let laterCodeAsked: Promise<void> | null = null;
+
+/**
+ * Fetches the code of every other screen, then the HTML renderer's, in the background, without
+ * running it: in the browser each is a file whose modules are then defined, and run only when a
+ * screen first needs them. Running them here would be two long tasks right after the first
+ * screen, on a slow phone a quarter of a second in which a tap gets no answer. Runs once.
+ */
+export function prefetchLaterCode(code: LaterCode): void {
+  if (laterCodeAsked) return;
+  laterCodeAsked = Promise.resolve();
+  code.screens.prefetch();
+  // The renderer's file once the screens' has come, so that the two do not share the network:
+  // a reader opened by its address waits on the screens' file first.
+  afterModuleArrives(code.screens.moduleId, code.renderer.prefetch);
+}
+
+/**
+ * For a launch at another address than the start page, whose screen is a later one: the other
+ * screens' code, fetched as the hold begins (by the root), runs in slices behind the hold once
+ * it has come, and every later screen then has its code, so that the screen the address opens
+ * is drawn when the hold ends instead of after its code has arrived and run. For an article, the
+ * renderer's code follows in the same way. Resolves once the screens' code has run (never, if
+ * its file does not come). A file that fails to come is left to the screens, which fetch it
+ * again and offer "Thử lại".
+ */
+export function runLaterCodeForLaunch(code: LaterCode, opensArticle: boolean): Promise<void> {
+  if (laterCodeAsked) return laterCodeAsked;
+  laterCodeAsked = new Promise<void>((resolve) => {
+    afterModuleArrives(code.screens.moduleId, () => {
+      void loadInSlices(code.screens.moduleId, () => undefined).then(() => {
+        code.preloadScreens();
+        code.renderer.prefetch();
+        if (opensArticle) {
+          afterModuleArrives(code.renderer.moduleId, () => void loadInSlices(code.renderer.moduleId, () => undefined));
+        }
+        resolve();
+      });
+    });
+  });
+  return laterCodeAsked;
+}
