@@ -1,10 +1,11 @@
 import { useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
 import { ScreenBoundary, ScreenLoadError } from './ScreenBoundary';
 import { CodeWhenLoaded, codeOnDemand } from '../ui/codeOnDemand';
 import { colours } from '../ui/theme';
+import { Spinner } from '../ui/Spinner';
 
 /** Fetches a screen's code; on the web each `import()` is a file of its own. */
 export type ScreenLoader = () => Promise<ComponentType<any>>;
@@ -64,7 +65,7 @@ export function guardedScreen(name: string, Screen: ComponentType<any>) {
 function ScreenLoading() {
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" />
+      <Spinner />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { ShapeError } from '../services/apiError';
+import { appendUnseen } from '../utils/lists';
 import { asObjectList, isObject, makePost, type Post } from './records';
 import { noteFailure, type StoreServices } from './services';
 import { readJson, STORAGE_KEYS } from './storageKeys';
@@ -41,16 +42,6 @@ export const isRandomPage = (value: unknown): value is RandomPage =>
   isObject(value.options) &&
   Array.isArray(value.options.pagesTaken);
 
-/** The old posts, then the new ones; the first post for each `_id` is kept. */
-export function mergeById<T extends { _id?: unknown }>(old: T[], added: T[]): T[] {
-  const seen = new Set<unknown>();
-  return [...old, ...added].filter((post) => {
-    if (seen.has(post._id)) return false;
-    seen.add(post._id);
-    return true;
-  });
-}
-
 const postSlice = createSlice({
   name: 'post',
   initialState: initialPostState,
@@ -88,7 +79,7 @@ const postSlice = createSlice({
       }
       state.postsRandom = {
         ...action.payload,
-        data: mergeById(state.postsRandom.data, action.payload.data),
+        data: appendUnseen(state.postsRandom.data, action.payload.data),
         options: action.payload.options,
       };
       state.isHasTakenAllPosts = false;

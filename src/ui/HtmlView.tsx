@@ -1,12 +1,13 @@
 import type { RenderHTMLProps } from '@native-html/render';
-import { Component, useMemo, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
 import { textFontFamily } from '../platform/textFont';
 import { CodeWhenLoaded, codeOnDemand } from './codeOnDemand';
-import { colours } from './theme';
+import { ErrorBoundary } from './ErrorBoundary';
+import { RetryMessage } from './RetryMessage';
+import { Spinner } from './Spinner';
 
 // The HTML renderer is fetched when a screen first shows HTML (on the web it is a file of its
 // own, about a third of the later screens' script), or earlier through `preloadHtmlRenderer`.
@@ -79,48 +80,35 @@ export function HtmlView(props: RenderHTMLProps) {
         key={attempt}
         code={renderer}
         props={shown}
-        fallback={<ActivityIndicator size="small" color={colours.spinner} accessibilityLabel="Đang tải" style={styles.spinner} />}
+        fallback={<Spinner size="small" style={styles.spinner} />}
       />
     </LoadBoundary>
   );
 }
 
-class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { error: unknown }> {
-  state: { error: unknown } = { error: null };
+const isRendererLoadFailure = (error: unknown) => error instanceof RendererLoadError;
 
-  static getDerivedStateFromError(error: unknown) {
-    return { error: error ?? new Error('unknown render failure') };
-  }
-
-  componentDidCatch(error: unknown, info: ErrorInfo) {
-    if (error instanceof RendererLoadError) debugLog.error('The HTML renderer failed to load', error, info.componentStack);
-  }
-
-  private retry = () => {
-    this.setState({ error: null });
-    this.props.onRetry();
-  };
-
-  render() {
-    const { error } = this.state;
-    if (!error) return this.props.children;
-    // Only a failed fetch is handled here; a crash of the renderer itself goes on to the screen.
-    if (!(error instanceof RendererLoadError)) throw error;
-    return (
-      <View style={styles.failure} accessibilityRole="alert">
-        <Text style={styles.message}>Không tải được nội dung này.</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Thử lại" onPress={this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>Thử lại</Text>
-        </Pressable>
-      </View>
-    );
-  }
+/** Handles a failed fetch of the renderer's code; a crash of the renderer itself goes on to the screen. */
+function LoadBoundary({ onRetry, children }: { onRetry: () => void; children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      catches={isRendererLoadFailure}
+      onCatch={(error, info) => debugLog.error('The HTML renderer failed to load', error, info.componentStack)}
+      fallback={(_error, reset) => (
+        <RetryMessage
+          message="Không tải được nội dung này."
+          onPress={() => {
+            reset();
+            onRetry();
+          }}
+        />
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 12 },
-  failure: { alignItems: 'center', paddingVertical: 16 },
-  message: { textAlign: 'center', marginBottom: 12, color: colours.textMuted },
-  button: { borderWidth: 1, borderColor: colours.accent, borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: colours.black, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { windowHeight } from './windowSize';
-import { Spinner } from './LoadingBlock';
+import { Spinner } from './Spinner';
 import { colours } from './theme';
 
 /** The height of a foot's spinner row. */

@@ -4,7 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, FlatList, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { BottomSheet } from './BottomSheet';
 import { formatTimeMilliseconds } from './formatTimeMilliseconds';
 import { initialPlayerState, PlayerSession, type PlayerState } from './playerSession';
 import { colours } from '../../ui/theme';
+import { Spinner } from '../../ui/Spinner';
 
 const ACCENT = colours.accent;
 const INK = colours.ink;
@@ -207,7 +208,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
           </Pressable>
           <View style={styles.playBox}>
             {isLoading ? (
-              <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" />
+              <Spinner />
             ) : isPlaying ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Tạm dừng" onPress={() => void session?.handlePause()} style={styles.playButton}>
                 <Ionicons name="pause" size={36} color={colours.onColour} />

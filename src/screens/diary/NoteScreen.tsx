@@ -1,7 +1,7 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ShapeError } from '../../services/apiError';
@@ -17,6 +17,7 @@ import { LunarDay } from './LunarDay';
 import { noteSavesFor, type Notes } from './noteSaves';
 import { contentParams, keyOf, readDeviceId, splitSections, titleOf } from './diaryData';
 import { colours } from '../../ui/theme';
+import { Spinner } from '../../ui/Spinner';
 
 interface LoadedLog {
   _id: string;
@@ -202,7 +203,7 @@ function SaveIndicator({ logId }: { logId: string }) {
       {saving ? (
         <>
           <Text>Đang lưu</Text>
-          <ActivityIndicator size="small" color={colours.spinner} />
+          <Spinner size="small" label={null} />
         </>
       ) : (
         <>

@@ -1,6 +1,6 @@
 import type { RenderersProps } from '@native-html/render';
 import { useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { metaSelector } from '../../state/metaSlice';
 import { colours, sizes } from '../../ui/theme';
 import { flattenHtml } from '../../ui/flattenHtml';
 import { HtmlView } from '../../ui/HtmlView';
+import { Spinner } from '../../ui/Spinner';
 
 export type AboutTab = 'aboutUs' | 'aboutApp';
 
@@ -67,7 +68,7 @@ export function InfoGeneralScreen() {
             );
           })}
         </View>
-        {loadingGetInfoGeneral ? <ActivityIndicator size="large" color={colours.spinner} accessibilityLabel="Đang tải" style={styles.spinner} /> : null}
+        {loadingGetInfoGeneral ? <Spinner style={styles.spinner} /> : null}
         {html !== '' ? (
           <View style={styles.html} testID={`about-${selectedTab}`}>
             <HtmlView

@@ -1,4 +1,5 @@
-import { appendNext, appendUnseen, emptyCategoryPosts, emptySimplePosts, mergeCategoryNext, readCategoryFirst, readSearchFirst } from './pages';
+import { appendUnseen } from '../../utils/lists';
+import { appendNext, emptyCategoryPosts, emptySimplePosts, mergeCategoryNext, readCategoryFirst, readSearchFirst } from './pages';
 
 const post = (id: string) => ({ _id: id, title: `Bài ${id}` });
 const page = (ids: string[], pageNo: number, total: number, extra: Record<string, unknown> = {}) => ({

@@ -1,5 +1,6 @@
 // Reading the paged answers of the list operations, and merging their further pages.
 import { ShapeError } from '../../services/apiError';
+import { appendUnseen } from '../../utils/lists';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
 
 export type ServicePost = Record<string, unknown>;
@@ -38,20 +39,6 @@ const categoryPaging = (pagination: Paging): CategoryPosts['pagination'] => ({
 export function readCategoryFirst(answer: unknown): CategoryPosts {
   const page = readPage(answer, 'category posts');
   return { data: page.data.map(makePost), pagination: categoryPaging(page.pagination) };
-}
-
-/**
- * The held posts, all of them in their places, followed by the new posts whose `_id` has not
- * occurred yet (in the held list or earlier in the new page).
- */
-export function appendUnseen<T extends { _id?: unknown }>(held: readonly T[], added: readonly T[]): T[] {
-  const seen = new Set(held.map((post) => post._id));
-  const fresh = added.filter((post) => {
-    if (seen.has(post._id)) return false;
-    seen.add(post._id);
-    return true;
-  });
-  return [...held, ...fresh];
 }
 
 /** A further page of a category: nothing listed moves or drops out, repeats are not added. */
