@@ -1,6 +1,7 @@
 // Control endpoints for tests: faults, the request log, push messages, the clock and past diary
 // days. None of these requests is recorded or subject to faults.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LOOPBACK_NAMES, parseHost } from '../hosts';
 import { isCalendarDay, isUsableInstant } from '../clock';
 import { checkNotes } from '../diary';
 import { httpError } from '../errors';
@@ -14,12 +15,11 @@ export const CONTROL_PREFIX = '/__control';
  * refused), an Origin must be a loopback origin, and a request that changes something must be
  * sent as JSON, which no cross-site page can do without a preflight (refused for other origins).
  */
-function checkCaller(request: FastifyRequest, ownPort: number | undefined): void {
-  const host = String(request.headers.host ?? '').toLowerCase();
-  const hosts = ['127.0.0.1', 'localhost', '[::1]'].flatMap((name) =>
-    ownPort === undefined ? [] : ownPort === 80 ? [name, `${name}:80`] : [`${name}:${ownPort}`],
-  );
-  if (!hosts.includes(host)) throw httpError(403, 'the test controls answer only on a loopback host and port of their own');
+function checkCaller(request: FastifyRequest, ownPort: number): void {
+  const host = parseHost(request.headers.host);
+  if (!host || !LOOPBACK_NAMES.has(host.name) || host.port !== ownPort) {
+    throw httpError(403, 'the test controls answer only on a loopback host and port of their own');
+  }
   const origin = request.headers.origin;
   if (origin !== undefined && !(typeof origin === 'string' && isLoopbackOrigin(origin))) {
     throw httpError(403, 'the test controls answer only to loopback origins');
@@ -33,10 +33,7 @@ function checkCaller(request: FastifyRequest, ownPort: number | undefined): void
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   const { controls, clock, diary, pushStore } = app.service;
 
-  app.addHook('onRequest', async (request) => {
-    const address = app.server.address();
-    checkCaller(request, request.socket?.localPort ?? (typeof address === 'object' && address ? address.port : undefined));
-  });
+  app.addHook('onRequest', async (request) => checkCaller(request, app.service.port(request)));
 
   app.get('/faults', async () => controls.listFaults());
   app.post('/faults', async (request, reply) => reply.code(201).send(controls.addFault(request.body)));
