@@ -168,6 +168,14 @@ describe('clock', () => {
     [{ offsetMs: 8e15 }],
     [{ time: '+275760-09-13T00:00:00.000Z' }],
     [{ time: '+010000-01-01T00:00:00.000Z' }],
+    // Dates that do not exist: Date would roll them over into the next month.
+    [{ time: '2026-02-30' }],
+    [{ time: '2026-02-29T10:00:00Z' }],
+    [{ time: '2024-04-31T12:00:00+07:00' }],
+    [{ time: '2026-02-30t10:00z' }],
+    [{ time: 'Feb 30 2026' }],
+    [{ time: '2026/02/30' }],
+    [{ time: '2026-13-01T00:00:00Z' }],
   ])('refuses %j with 400 and keeps the clock as it was', async (body) => {
     await control('/clock', 'PUT', { offsetMs: 3_600_000 });
     expect((await control('/clock', 'PUT', body)).status).toBe(400);
@@ -182,6 +190,16 @@ describe('clock', () => {
     expect(offset.body.offsetMs).toBe(-86_400_000);
     expect((await control('/clock', 'PUT', { time: 'soon' })).status).toBe(400);
     expect((await control('/clock', 'DELETE')).body.offsetMs).toBe(0);
+  });
+
+  it.each([
+    ['2024-02-29T10:00:00Z', '2024-02-29T10:00:00Z'],
+    ['2026-12-31T23:59:59.500+07:00', '2026-12-31T16:59:59.500Z'],
+    ['2026-02-28', '2026-02-28T00:00:00Z'],
+  ])('takes the real date %s', async (time, instant) => {
+    const set = await control('/clock', 'PUT', { time });
+    expect(set.status).toBe(200);
+    expect(Math.abs(Date.parse(set.body.now) - Date.parse(instant))).toBeLessThan(5_000);
   });
 });
 

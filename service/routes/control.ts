@@ -2,7 +2,7 @@
 // days. None of these requests is recorded or subject to faults.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { LOOPBACK_NAMES, parseHost } from '../hosts';
-import { isCalendarDay, isUsableInstant } from '../clock';
+import { isCalendarDay, isUsableInstant, parseIsoInstant } from '../clock';
 import { checkNotes } from '../diary';
 import { httpError } from '../errors';
 import { isLoopbackOrigin } from '../settings';
@@ -59,9 +59,9 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   app.put('/clock', async (request) => {
     const { time, offsetMs } = (request.body ?? {}) as { time?: unknown; offsetMs?: unknown };
     if (typeof time === 'string') {
-      const instant = new Date(time);
-      if (!isUsableInstant(instant.getTime())) throw httpError(400, 'time must be an ISO date-time from year 0000 to 9999');
-      clock.setTime(instant);
+      const instant = parseIsoInstant(time);
+      if (!isUsableInstant(instant)) throw httpError(400, 'time must be an ISO date-time from year 0000 to 9999');
+      clock.setTime(new Date(instant));
     } else if (typeof offsetMs === 'number' && Number.isFinite(offsetMs)) {
       // Refused before anything changes: an offset past the calendar would break every diary call.
       if (!isUsableInstant(Date.now() + offsetMs)) throw httpError(400, 'offsetMs must keep the clock from year 0000 to 9999');
