@@ -175,6 +175,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   const isControl = (request: FastifyRequest) => pathOf(request).startsWith(CONTROL_PREFIX);
 
+  /** A route serves the method a preflight asks for (any method, when it names none) at its path. */
+  const hasRoute = (request: FastifyRequest) => {
+    const asked = request.headers['access-control-request-method'];
+    const methods = typeof asked === 'string' && asked !== '' ? [asked.toUpperCase()] : ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'];
+    const url = pathOf(request);
+    return methods.some((method) => app.findRoute({ method: method as 'GET', url }) !== null);
+  };
+
   installInputGuards(app);
 
   // Every request but the controls' own is recorded; the body is added once it is parsed.
@@ -190,10 +198,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     });
   });
 
-  // CORS for loopback origins only; preflights are answered here.
+  // CORS for loopback origins only; preflights are answered here. A preflight for a path and
+  // method with no route (the test controls when they are off, among others) answers 404, as the
+  // request itself would.
   app.addHook('onRequest', async (request, reply) => {
     const allowed = sendCors(request, reply);
     if (request.method !== 'OPTIONS') return;
+    if (!hasRoute(request)) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'no such route' });
     if (!allowed) return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'origin not allowed' });
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT');
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept-Language, Accept');

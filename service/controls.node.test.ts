@@ -287,11 +287,21 @@ describe('who may use the controls', () => {
     expect(await raw('POST', '/reset', { Host: `localhost:${port()}`, Origin: origin, ...json }, '{}')).toBe(status);
   });
 
-  it('are not there at all unless asked for', async () => {
+  it('are not there at all unless asked for: every method, a preflight too', async () => {
     const off = await startService({ controls: false });
     try {
-      expect((await call(off.base, '/__control/requests')).status).toBe(404);
-      expect((await call(off.base, '/__control/reset', { method: 'POST', body: {} })).status).toBe(404);
+      const origin = 'http://127.0.0.1:8081';
+      for (const method of ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']) {
+        for (const path of ['/__control/reset', '/__control/clock', '/__control/nothing']) {
+          const answer = await off.app.inject({
+            method: method as 'GET',
+            url: path,
+            headers: { Origin: origin, 'Access-Control-Request-Method': method === 'OPTIONS' ? 'POST' : method, ...json },
+            payload: method === 'GET' || method === 'HEAD' || method === 'OPTIONS' ? undefined : '{}',
+          });
+          expect([method, path, answer.statusCode]).toEqual([method, path, 404]);
+        }
+      }
     } finally {
       await off.close();
     }
@@ -319,6 +329,18 @@ describe('CORS', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
     expect(answer.headers.get('access-control-allow-methods')).toContain('PUT');
     expect(answer.headers.get('access-control-allow-headers')).toContain('Accept-Language');
+  });
+
+  it.each([
+    ['a path with no route', 'PUT', '/v1/nothing-here'],
+    ['a method the path has no route for', 'DELETE', '/v1/categories'],
+    ['a method the path has no route for, asked without the method header', '', '/v1/none'],
+  ])('answers a preflight for %s as the request itself would be: 404', async (_, method, path) => {
+    const answer = await fetch(`${service.base}${path}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081', ...(method ? { 'Access-Control-Request-Method': method } : {}) },
+    });
+    expect(answer.status).toBe(404);
   });
 
   it.each(['http://example.com', 'http://127.0.0.1.example.com:80', 'null'])('gives no CORS answer to %s', async (origin) => {
