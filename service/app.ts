@@ -8,6 +8,7 @@ import { catalogueCache, type Catalogue } from './content';
 import { Controls, nullElements, wrongShape, type Fault, type RecordedRequest } from './controls';
 import { openDb, type Db } from './db';
 import { createDiary, MAX_DEVICE_ID, type Diary } from './diary';
+import { LOOPBACK_NAMES, parseHost } from './hosts';
 import { installInputGuards } from './input';
 import { createPushStore, type PushStore } from './pushStore';
 import { contentRoutes } from './routes/content';
@@ -38,8 +39,11 @@ export type ServiceOptions = {
   ownHosts?: string[];
   /** Random source of the random feed (tests pass a seeded one). */
   random?: () => number;
-  /** Origin used in addresses when a request's Host is not a loopback address. */
-  publicOrigin?: string;
+  /**
+   * Host name (URL form) of the addresses in answers to a request whose Host is not one of this
+   * service's own names on its own port (default 127.0.0.1); the port is always the service's.
+   */
+  publicHost?: string;
   logger?: boolean;
   /** Benchmark-only posts generated on top of the seed content. */
   generatedPosts?: number;
@@ -55,7 +59,13 @@ export type ServiceContext = {
   timeZone: string;
   /** The catalogue with addresses on the origin this request came to. */
   catalogue(request: FastifyRequest): Catalogue;
+  /**
+   * The origin of addresses in the answer to this request: the request's Host when it names this
+   * service (one of its own host names, on its port), else the configured host on its port.
+   */
   origin(request: FastifyRequest): string;
+  /** The port the service answers this request on (80 for an injected request, as its Host says). */
+  port(request: FastifyRequest): number;
   /** A host name (URL form, IPv6 in brackets) of this service's own: loopback, or `ownHosts`. */
   isOwnHost(name: string): boolean;
 };
@@ -72,15 +82,6 @@ declare module 'fastify' {
     pushRecorded?: boolean;
     recorded?: RecordedRequest;
   }
-}
-
-const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
-const LOOPBACK_HOST = /^(127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d{1,5})?$/i;
-
-/** The host name of a Host header ("[::1]" keeps its brackets), lower case. */
-function hostName(host: string): string {
-  const lower = host.toLowerCase();
-  return lower.startsWith('[') ? lower.slice(0, lower.indexOf(']') + 1) : lower.replace(/:\d*$/, '');
 }
 
 function pathOf(request: FastifyRequest): string {
@@ -116,14 +117,24 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
   const clock = new Clock();
   const controls = new Controls();
   const catalogueFor = catalogueCache({ generatedPosts: options.generatedPosts });
-  const fallbackOrigin = options.publicOrigin ?? 'http://127.0.0.1:8787';
+  const publicHost = (options.publicHost ?? '127.0.0.1').toLowerCase();
 
-  const ownHosts = new Set((options.ownHosts ?? []).map((host) => host.toLowerCase()));
+  const ownNames = new Set([...LOOPBACK_NAMES, ...(options.ownHosts ?? []).map((host) => host.toLowerCase())]);
+  const isOwnHost = (name: string) => ownNames.has(name.toLowerCase());
+  const port = (request: FastifyRequest): number => {
+    const local = request.socket?.localPort;
+    if (local !== undefined) return local;
+    const address = app.server.address();
+    return typeof address === 'object' && address ? address.port : 80;
+  };
+  // Only this service's own names on its own port are taken from the Host: any other Host gets
+  // the configured address, so a forged Host never reaches an answer and the catalogue cache,
+  // keyed by origin, holds one entry per own name at most.
   const origin = (request: FastifyRequest) => {
-    const host = request.headers.host;
-    if (typeof host !== 'string') return fallbackOrigin;
-    if (LOOPBACK_HOST.test(host)) return `http://${host}`;
-    return ownHosts.has(hostName(host)) && /^[^:]+(:\d{1,5})?$|^\[[^\]]+\](:\d{1,5})?$/.test(host) ? `http://${host}` : fallbackOrigin;
+    const own = port(request);
+    const host = parseHost(request.headers.host);
+    const name = host && host.port === own && ownNames.has(host.name) ? host.name : publicHost;
+    return own === 80 ? `http://${name}` : `http://${name}:${own}`;
   };
 
   app.decorate('service', {
@@ -136,7 +147,8 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     timeZone,
     catalogue: (request: FastifyRequest) => catalogueFor(origin(request)),
     origin,
-    isOwnHost: (name: string) => LOOPBACK_NAMES.has(name.toLowerCase()) || ownHosts.has(name.toLowerCase()),
+    port,
+    isOwnHost,
   } satisfies ServiceContext);
 
   // Delayed answers wake up as soon as the service starts closing, so closing never waits on them.
@@ -163,6 +175,14 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
 
   const isControl = (request: FastifyRequest) => pathOf(request).startsWith(CONTROL_PREFIX);
 
+  /** A route serves the method a preflight asks for (any method, when it names none) at its path. */
+  const hasRoute = (request: FastifyRequest) => {
+    const asked = request.headers['access-control-request-method'];
+    const methods = typeof asked === 'string' && asked !== '' ? [asked.toUpperCase()] : ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'];
+    const url = pathOf(request);
+    return methods.some((method) => app.findRoute({ method: method as 'GET', url }) !== null);
+  };
+
   installInputGuards(app);
 
   // Every request but the controls' own is recorded; the body is added once it is parsed.
@@ -178,10 +198,13 @@ export async function buildService(options: ServiceOptions): Promise<FastifyInst
     });
   });
 
-  // CORS for loopback origins only; preflights are answered here.
+  // CORS for loopback origins only; preflights are answered here. A preflight for a path and
+  // method with no route (the test controls when they are off, among others) answers 404, as the
+  // request itself would.
   app.addHook('onRequest', async (request, reply) => {
     const allowed = sendCors(request, reply);
     if (request.method !== 'OPTIONS') return;
+    if (!hasRoute(request)) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'no such route' });
     if (!allowed) return reply.code(403).send({ statusCode: 403, error: 'Forbidden', message: 'origin not allowed' });
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT');
     reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept-Language, Accept');

@@ -75,3 +75,25 @@ export function isCalendarDay(text: unknown): text is string {
   const date = new Date(`${text}T00:00:00Z`);
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
+
+// The ISO forms Date.parse reads: a year (four digits, or six with a sign), then optionally the
+// month and day, a time and an offset.
+const ISO_INSTANT = /^([+-]\d{6}|\d{4})(?:-(\d{2})(?:-(\d{2}))?)?(?:[Tt ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:[Zz]|[+-]\d{2}:\d{2})?)?$/;
+
+/**
+ * The instant (ms) an ISO date-time names, or NaN. Date.parse takes the 30th of February as the
+ * 2nd of March, and reads non-ISO texts in forms of its own: both are refused here.
+ */
+export function parseIsoInstant(text: string): number {
+  const match = ISO_INSTANT.exec(text);
+  if (!match) return NaN;
+  const [, year, month, day] = match;
+  if (month !== undefined && (Number(month) < 1 || Number(month) > 12)) return NaN;
+  if (day !== undefined) {
+    // Day 0 of the next month is the last day of this one (any year, the proleptic calendar).
+    const date = new Date(0);
+    date.setUTCFullYear(Number(year), Number(month), 0);
+    if (Number(day) < 1 || Number(day) > date.getUTCDate()) return NaN;
+  }
+  return Date.parse(text);
+}

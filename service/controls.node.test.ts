@@ -168,6 +168,14 @@ describe('clock', () => {
     [{ offsetMs: 8e15 }],
     [{ time: '+275760-09-13T00:00:00.000Z' }],
     [{ time: '+010000-01-01T00:00:00.000Z' }],
+    // Dates that do not exist: Date would roll them over into the next month.
+    [{ time: '2026-02-30' }],
+    [{ time: '2026-02-29T10:00:00Z' }],
+    [{ time: '2024-04-31T12:00:00+07:00' }],
+    [{ time: '2026-02-30t10:00z' }],
+    [{ time: 'Feb 30 2026' }],
+    [{ time: '2026/02/30' }],
+    [{ time: '2026-13-01T00:00:00Z' }],
   ])('refuses %j with 400 and keeps the clock as it was', async (body) => {
     await control('/clock', 'PUT', { offsetMs: 3_600_000 });
     expect((await control('/clock', 'PUT', body)).status).toBe(400);
@@ -182,6 +190,16 @@ describe('clock', () => {
     expect(offset.body.offsetMs).toBe(-86_400_000);
     expect((await control('/clock', 'PUT', { time: 'soon' })).status).toBe(400);
     expect((await control('/clock', 'DELETE')).body.offsetMs).toBe(0);
+  });
+
+  it.each([
+    ['2024-02-29T10:00:00Z', '2024-02-29T10:00:00Z'],
+    ['2026-12-31T23:59:59.500+07:00', '2026-12-31T16:59:59.500Z'],
+    ['2026-02-28', '2026-02-28T00:00:00Z'],
+  ])('takes the real date %s', async (time, instant) => {
+    const set = await control('/clock', 'PUT', { time });
+    expect(set.status).toBe(200);
+    expect(Math.abs(Date.parse(set.body.now) - Date.parse(instant))).toBeLessThan(5_000);
   });
 });
 
@@ -269,11 +287,21 @@ describe('who may use the controls', () => {
     expect(await raw('POST', '/reset', { Host: `localhost:${port()}`, Origin: origin, ...json }, '{}')).toBe(status);
   });
 
-  it('are not there at all unless asked for', async () => {
+  it('are not there at all unless asked for: every method, a preflight too', async () => {
     const off = await startService({ controls: false });
     try {
-      expect((await call(off.base, '/__control/requests')).status).toBe(404);
-      expect((await call(off.base, '/__control/reset', { method: 'POST', body: {} })).status).toBe(404);
+      const origin = 'http://127.0.0.1:8081';
+      for (const method of ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']) {
+        for (const path of ['/__control/reset', '/__control/clock', '/__control/nothing']) {
+          const answer = await off.app.inject({
+            method: method as 'GET',
+            url: path,
+            headers: { Origin: origin, 'Access-Control-Request-Method': method === 'OPTIONS' ? 'POST' : method, ...json },
+            payload: method === 'GET' || method === 'HEAD' || method === 'OPTIONS' ? undefined : '{}',
+          });
+          expect([method, path, answer.statusCode]).toEqual([method, path, 404]);
+        }
+      }
     } finally {
       await off.close();
     }
@@ -301,6 +329,18 @@ describe('CORS', () => {
     expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
     expect(answer.headers.get('access-control-allow-methods')).toContain('PUT');
     expect(answer.headers.get('access-control-allow-headers')).toContain('Accept-Language');
+  });
+
+  it.each([
+    ['a path with no route', 'PUT', '/v1/nothing-here'],
+    ['a method the path has no route for', 'DELETE', '/v1/categories'],
+    ['a method the path has no route for, asked without the method header', '', '/v1/none'],
+  ])('answers a preflight for %s as the request itself would be: 404', async (_, method, path) => {
+    const answer = await fetch(`${service.base}${path}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:8081', ...(method ? { 'Access-Control-Request-Method': method } : {}) },
+    });
+    expect(answer.status).toBe(404);
   });
 
   it.each(['http://example.com', 'http://127.0.0.1.example.com:80', 'null'])('gives no CORS answer to %s', async (origin) => {

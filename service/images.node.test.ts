@@ -1,18 +1,4 @@
-import { request as httpRequest } from 'node:http';
 import { call, startService, type RunningService } from './testService';
-
-/** A GET with a Host header of our choosing (fetch always sends its own). */
-const getAs = (base: string, path: string, host: string) =>
-  new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const request = httpRequest({ host: '127.0.0.1', port: new URL(base).port, path, headers: { Host: host } }, (response) => {
-      let text = '';
-      response.setEncoding('latin1');
-      response.on('data', (chunk) => (text += chunk));
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
-    });
-    request.on('error', reject);
-    request.end();
-  });
 
 let service: RunningService;
 let port: string;
@@ -37,25 +23,63 @@ describe('addresses in answers', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 
-  it("follow the machine's own address when the service listens on the local network, and no other", async () => {
-    const lan = await startService({ ownHosts: ['192.168.1.5', '[fd00::5]'], publicOrigin: 'http://192.168.1.5:8787' });
-    try {
-      const lanPort = new URL(lan.base).port;
-      const thumbnailFor = async (host: string) => {
-        const body = JSON.parse((await getAs(lan.base, '/v1/posts?page=1&limit=5', host)).text);
-        return body.data.find((p: { thumbnail: { path: string } }) => p.thumbnail.path).thumbnail.path as string;
-      };
-      expect(await thumbnailFor(`192.168.1.5:${lanPort}`)).toMatch(new RegExp(`^http://192\\.168\\.1\\.5:${lanPort}/static/images/`));
-      expect(await thumbnailFor(`[fd00::5]:${lanPort}`)).toMatch(new RegExp(`^http://\\[fd00::5\\]:${lanPort}/static/`));
-      // A name that only points here (or any other Host) gets the service's own address.
-      expect(await thumbnailFor(`evil.example:${lanPort}`)).toMatch(/^http:\/\/192\.168\.1\.5:8787\/static\//);
-      const picture = `http://192.168.1.5:${lanPort}/static/images/body-1.png`;
-      expect((await getAs(lan.base, `/v1/fetch-image?url=${picture}`, `192.168.1.5:${lanPort}`)).status).toBe(200);
-      const elsewhere = `http://192.168.1.6:${lanPort}/static/images/body-1.png`;
-      expect((await getAs(lan.base, `/v1/fetch-image?url=${elsewhere}`, `192.168.1.5:${lanPort}`)).status).toBe(400);
-    } finally {
-      await lan.close();
-    }
+  describe('take the Host only when it names this machine and the service\'s port', () => {
+    let lan: RunningService;
+    let lanPort: string;
+    // As the service starts with HOST=0.0.0.0: the machine's addresses, the first one configured.
+    beforeAll(async () => {
+      lan = await startService({ ownHosts: ['192.0.2.2', '[2001:db8::2]'], publicHost: '192.0.2.2' });
+      lanPort = new URL(lan.base).port;
+    });
+    afterAll(() => lan.close());
+
+    const answerFor = async (running: RunningService, url: string, host: string) => {
+      const answer = await running.app.inject({ url, headers: { host } });
+      return { status: answer.statusCode, body: answer.body };
+    };
+    const originsIn = (text: string) => [...new Set(text.match(/http:\/\/[^/"\\]+(?=\/(?:static|links)\/)/g))];
+
+    it.each([
+      ['192.0.2.2:PORT', 'http://192.0.2.2:PORT'],
+      ['[2001:DB8::2]:PORT', 'http://[2001:db8::2]:PORT'],
+      ['127.0.0.1:PORT', 'http://127.0.0.1:PORT'],
+      ['LocalHost:PORT', 'http://localhost:PORT'],
+      ['[::1]:PORT', 'http://[::1]:PORT'],
+      // Anything else gets the configured address on the service's own port.
+      ['192.0.2.2:99999', 'http://192.0.2.2:PORT'],
+      ['192.0.2.2:1', 'http://192.0.2.2:PORT'],
+      ['192.0.2.2', 'http://192.0.2.2:PORT'],
+      ['127.999.999.999', 'http://192.0.2.2:PORT'],
+      ['127.0.0.2:PORT', 'http://192.0.2.2:PORT'],
+      ['localhost:1', 'http://192.0.2.2:PORT'],
+      ['evil.example:PORT', 'http://192.0.2.2:PORT'],
+      ['192.0.2.2:PORT@evil.example', 'http://192.0.2.2:PORT'],
+    ])('Host %j gives addresses on %s', async (host, expected) => {
+      const want = expected.replace('PORT', lanPort);
+      const forged = host.replace('PORT', lanPort);
+      for (const url of ['/v1/posts?page=1&limit=20', '/v1/meta/info-general', '/v1/audio-book-categories']) {
+        const { status, body } = await answerFor(lan, url, forged);
+        expect(status).toBe(200);
+        expect(originsIn(body)).toEqual([want]);
+      }
+    });
+
+    it('on loopback, a loopback name with another port gets the service\'s own address', async () => {
+      const port = new URL(service.base).port;
+      for (const host of ['127.999.999.999', 'localhost:1', `127.0.0.1:${Number(port) + 1}`, '192.0.2.2:' + port]) {
+        expect(originsIn((await answerFor(service, '/v1/posts?page=1&limit=20', host)).body)).toEqual([`http://127.0.0.1:${port}`]);
+      }
+    });
+
+    it("the image proxy serves the service's own port whatever the Host says", async () => {
+      const picture = (port: string | number) => `/v1/fetch-image?url=http://192.0.2.2:${port}/static/images/body-1.png`;
+      for (const host of [`192.0.2.2:${lanPort}`, 'localhost:1', '192.0.2.2:99999']) {
+        expect((await answerFor(lan, picture(lanPort), host)).status).toBe(200);
+        expect((await answerFor(lan, picture(1), host)).status).toBe(400);
+      }
+      const elsewhere = `/v1/fetch-image?url=http://192.0.2.6:${lanPort}/static/images/body-1.png`;
+      expect((await answerFor(lan, elsewhere, `192.0.2.2:${lanPort}`)).status).toBe(400);
+    });
   });
 
   it('serve sound files with range requests', async () => {

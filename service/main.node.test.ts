@@ -1,5 +1,6 @@
 // The service as `npm run service` and the journeys start it: a process of its own.
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startProcess, type StartedProcess } from '../e2e/support/processes';
@@ -39,6 +40,22 @@ describe('the started service', () => {
     expect((await reset(service.base)).status).toBe(404);
     // Only the ready line: fastify's deprecation warnings would show here.
     expect(service.output().trim().split('\n')).toEqual([expect.stringMatching(/^service listening on /)]);
+  });
+
+  it('gives a Host that is not its own the addresses of the port it listens on (PORT=0 picks it)', async () => {
+    const service = await start({});
+    const { port } = new URL(service.base);
+    const body = await new Promise<string>((resolve, reject) => {
+      const request = httpRequest({ host: '127.0.0.1', port, path: '/v1/posts?limit=20', headers: { Host: 'localhost:1' } }, (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (text += chunk));
+        response.on('end', () => resolve(text));
+      });
+      request.on('error', reject);
+      request.end();
+    });
+    expect([...new Set(body.match(/http:\/\/[^/"]+(?=\/static\/)/g))]).toEqual([service.base]);
   });
 
   it('serves them with CONTROLS=on', async () => {

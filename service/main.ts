@@ -25,14 +25,15 @@ function networkHosts(host: string): string[] {
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const urlHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  const ownHosts = settings.onNetwork ? networkHosts(settings.host) : [];
+  const ownHosts = networkHosts(settings.host);
   const app = await buildService({
     dataDir: settings.dataDir,
     timeZone: settings.timeZone,
     controls: settings.controls,
     generatedPosts: settings.generatedPosts,
     ownHosts,
-    publicOrigin: `http://${ownHosts[0] ?? urlHost}:${settings.port}`,
+    // Addresses go out on the service's port once it listens (PORT=0 picks one), on this host.
+    publicHost: ownHosts[0] ?? '127.0.0.1',
   });
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();

@@ -1,7 +1,8 @@
 // Control endpoints for tests: faults, the request log, push messages, the clock and past diary
 // days. None of these requests is recorded or subject to faults.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isCalendarDay, isUsableInstant } from '../clock';
+import { LOOPBACK_NAMES, parseHost } from '../hosts';
+import { isCalendarDay, isUsableInstant, parseIsoInstant } from '../clock';
 import { checkNotes } from '../diary';
 import { httpError } from '../errors';
 import { isLoopbackOrigin } from '../settings';
@@ -14,12 +15,11 @@ export const CONTROL_PREFIX = '/__control';
  * refused), an Origin must be a loopback origin, and a request that changes something must be
  * sent as JSON, which no cross-site page can do without a preflight (refused for other origins).
  */
-function checkCaller(request: FastifyRequest, ownPort: number | undefined): void {
-  const host = String(request.headers.host ?? '').toLowerCase();
-  const hosts = ['127.0.0.1', 'localhost', '[::1]'].flatMap((name) =>
-    ownPort === undefined ? [] : ownPort === 80 ? [name, `${name}:80`] : [`${name}:${ownPort}`],
-  );
-  if (!hosts.includes(host)) throw httpError(403, 'the test controls answer only on a loopback host and port of their own');
+function checkCaller(request: FastifyRequest, ownPort: number): void {
+  const host = parseHost(request.headers.host);
+  if (!host || !LOOPBACK_NAMES.has(host.name) || host.port !== ownPort) {
+    throw httpError(403, 'the test controls answer only on a loopback host and port of their own');
+  }
   const origin = request.headers.origin;
   if (origin !== undefined && !(typeof origin === 'string' && isLoopbackOrigin(origin))) {
     throw httpError(403, 'the test controls answer only to loopback origins');
@@ -33,10 +33,7 @@ function checkCaller(request: FastifyRequest, ownPort: number | undefined): void
 export async function controlRoutes(app: FastifyInstance): Promise<void> {
   const { controls, clock, diary, pushStore } = app.service;
 
-  app.addHook('onRequest', async (request) => {
-    const address = app.server.address();
-    checkCaller(request, request.socket?.localPort ?? (typeof address === 'object' && address ? address.port : undefined));
-  });
+  app.addHook('onRequest', async (request) => checkCaller(request, app.service.port(request)));
 
   app.get('/faults', async () => controls.listFaults());
   app.post('/faults', async (request, reply) => reply.code(201).send(controls.addFault(request.body)));
@@ -62,9 +59,9 @@ export async function controlRoutes(app: FastifyInstance): Promise<void> {
   app.put('/clock', async (request) => {
     const { time, offsetMs } = (request.body ?? {}) as { time?: unknown; offsetMs?: unknown };
     if (typeof time === 'string') {
-      const instant = new Date(time);
-      if (!isUsableInstant(instant.getTime())) throw httpError(400, 'time must be an ISO date-time from year 0000 to 9999');
-      clock.setTime(instant);
+      const instant = parseIsoInstant(time);
+      if (!isUsableInstant(instant)) throw httpError(400, 'time must be an ISO date-time from year 0000 to 9999');
+      clock.setTime(new Date(instant));
     } else if (typeof offsetMs === 'number' && Number.isFinite(offsetMs)) {
       // Refused before anything changes: an offset past the calendar would break every diary call.
       if (!isUsableInstant(Date.now() + offsetMs)) throw httpError(400, 'offsetMs must keep the clock from year 0000 to 9999');

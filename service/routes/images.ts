@@ -5,8 +5,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { IMAGES_DIR } from '../paths';
 import { httpError } from '../errors';
+import { LOOPBACK_NAMES } from '../hosts';
 
-const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 const isLoopbackName = (name: string) => LOOPBACK_NAMES.has(name);
 const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*\.(png|jpe?g|gif|webp)$/;
 const PREFIX = '/static/images/';
@@ -43,8 +43,7 @@ export function ownPictureName(address: string, ownPort: string, isOwnHost: (nam
 
 export async function imageRoutes(app: FastifyInstance): Promise<void> {
   app.get('/v1/fetch-image', async (request, reply) => {
-    const ownPort = new URL(app.service.origin(request)).port || '80';
-    const name = ownPictureName(rawAddress(request), ownPort, app.service.isOwnHost);
+    const name = ownPictureName(rawAddress(request), String(app.service.port(request)), app.service.isOwnHost);
     if (!name) throw httpError(400, 'only this service\'s own pictures are served');
     if (!existsSync(join(IMAGES_DIR, name))) throw httpError(404, 'picture not found');
     return reply.sendFile(`images/${name}`);
