@@ -64,6 +64,35 @@ describe('CategoryPostsScreen paging', () => {
   });
 });
 
+describe('CategoryPostsScreen end of the list', () => {
+  it.each([
+    ['one page (total 1)', 1, ['1']],
+    ['two pages (total 2)', 2, ['1', '2']],
+  ])('with %s asks no page past the last, however often the end comes near', async (_case, total, pages) => {
+    const t = renderWithProviders(undefined, {
+      routes: {
+        'GET /v2/posts/category/c1': (request) => {
+          const n = Number(request.url.searchParams.get('page'));
+          return { body: { data: [post(`p${n}`)], pagination: { page: n, limit: 10, total, pagesTaken: [n] } } };
+        },
+      },
+    });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('CategoryPostsScreen', { category: { _id: 'c1', name: 'Thiền định' } }));
+    await screen.findByRole('button', { name: 'Bài p1' });
+    const list = () => screen.UNSAFE_getAllByType(FlatList).at(-1)!;
+    for (let i = 0; i < 3; i += 1) {
+      await act(async () => {
+        fireEvent(list(), 'onEndReached');
+        await settle();
+      });
+    }
+    await screen.findByRole('button', { name: `Bài p${total}` });
+    const asked = t.net.requests.filter((r) => r.url.pathname === '/v2/posts/category/c1').map((r) => r.url.searchParams.get('page'));
+    expect(asked).toEqual(pages);
+  });
+});
+
 describe('CategoryPostsScreen pictures', () => {
   it('shows the placeholder for an article whose thumbnail path is empty or absent, the proxied picture otherwise', async () => {
     const posts = [

@@ -102,6 +102,39 @@ describe('PostScreen bookmarks', () => {
   });
 });
 
+describe('PostScreen "Lưu" alert', () => {
+  it('says "Thông báo" at once on each press, before the list is written: kept, then taken out', async () => {
+    const t = renderReader();
+    // Writes of the bookmark list complete only when the test lets them.
+    const writes: (() => void)[] = [];
+    const write = t.storage.setItem;
+    t.storage.setItem = (key: string, value: string) =>
+      key === 'posts_bookmark' ? new Promise<void>((resolve) => writes.push(() => void write(key, value).then(resolve))) : write(key, value);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    t.open('a');
+    await waitFor(() => expect(t.answers.a).toBeDefined());
+    await pressSave();
+    expect(t.device.alerts).toEqual([]);
+    await act(async () => t.answers.a.release(article('a')));
+    await screen.findAllByRole('header', { name: 'Bài a' });
+
+    await pressSave();
+    await waitFor(() => expect(t.device.alerts).toEqual([{ title: 'Thông báo', message: 'Xem lại bài viết trong mục đã lưu' }]));
+    expect(writes).toHaveLength(1);
+    expect(t.storage.data.has('posts_bookmark')).toBe(false);
+    await act(async () => writes.shift()!());
+    await screen.findByRole('button', { name: 'Lưu, đã lưu' });
+
+    await pressSave();
+    await waitFor(() => expect(t.device.alerts.at(-1)).toEqual({ title: 'Thông báo', message: 'Bỏ lưu bài viết thành công' }));
+    expect(t.stored()).toEqual(['a']);
+    await act(async () => writes.shift()!());
+    await screen.findByRole('button', { name: 'Lưu, chưa lưu' });
+    expect(t.stored()).toEqual([]);
+    expect(t.device.alerts).toHaveLength(2);
+  });
+});
+
 describe('PostScreen with an answer that holds no article', () => {
   it.each([
     ['a list', ['unexpected', 'object expected here']],

@@ -67,3 +67,39 @@ describe('SearchScreen history', () => {
     expect(t.storage.data.get('SEARCH_HISTORY')).toBe('["cũ"]');
   });
 });
+
+describe('SearchScreen recent terms', () => {
+  // The rows of the history, top to bottom: each row is a button named by its term.
+  const rows = () =>
+    screen
+      .queryAllByRole('button', { name: /^Xoá (?!tất cả|nội dung tìm kiếm)/ })
+      .map((button) => String(button.props.accessibilityLabel).slice('Xoá '.length));
+
+  it('shows the five most recent of seven stored terms, newest first, and keeps that order through searches and removals', async () => {
+    const t = renderSearch({ SEARCH_HISTORY: JSON.stringify(['một', 'hai', 'ba', 'bốn', 'năm', 'sáu', 'bảy']) });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    t.open();
+    await act(async () => t.release());
+    await waitFor(() => expect(rows()).toEqual(['bảy', 'sáu', 'năm', 'bốn', 'ba']));
+    expect(screen.queryByText('hai')).toBeNull();
+    expect(screen.queryByText('Chưa có tìm kiếm nào trước đây')).toBeNull();
+
+    // Removing a shown term brings the next older one into view.
+    fireEvent.press(screen.getByRole('button', { name: 'Xoá năm' }));
+    await waitFor(() => expect(rows()).toEqual(['bảy', 'sáu', 'bốn', 'ba', 'hai']));
+    expect(JSON.parse(t.storage.data.get('SEARCH_HISTORY')!)).toEqual(['một', 'hai', 'ba', 'bốn', 'sáu', 'bảy']);
+
+    // Searching a shown term again from its row moves it to the top, one element for it.
+    fireEvent.press(screen.getByRole('button', { name: 'ba' }));
+    await screen.findByText('Kết quả tìm kiếm');
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(rows()).toEqual(['ba', 'bảy', 'sáu', 'bốn', 'hai']));
+    expect(JSON.parse(t.storage.data.get('SEARCH_HISTORY')!)).toEqual(['một', 'hai', 'bốn', 'sáu', 'bảy', 'ba']);
+
+    // "Xoá tất cả" deletes the key.
+    fireEvent.press(screen.getByRole('button', { name: 'Xoá tất cả' }));
+    await screen.findByText('Chưa có tìm kiếm nào trước đây');
+    expect(rows()).toEqual([]);
+    expect(t.storage.data.has('SEARCH_HISTORY')).toBe(false);
+  });
+});
