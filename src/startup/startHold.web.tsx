@@ -1,5 +1,4 @@
 import { Activity, useEffect, useRef, type ReactNode } from 'react';
-import { flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 
 // The interface behind the start hold, in the browser. Launched at the start page or at an
@@ -50,13 +49,12 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Runs the state change that ends the hold, and draws its result before the browser paints.
- * The hidden interface was built before the start-up loads began; its parts that follow the
- * store catch up with it as their effects start. Run as usual, those effects would wait for
- * the next paint, which would show one frame of the interface as it stood before the loads
- * (no spinner) and then move everything below the spinner's box down.
+ * Runs the state change that ends the hold, in a task of its own after the one that sent the
+ * start-up loads on their way. The hidden interface reads the store as it is revealed, so its
+ * first frame already shows the loads under way (startupMachinery.e2e.test.ts watches each
+ * frame). Drawing that change before the browser paints (React's flushSync) was tried for the
+ * same frame and made no difference to it: it is not done.
  */
 export function endHold(update: () => void): void {
-  // In a task of its own, after the one that sent the start-up loads on their way.
-  setTimeout(() => flushSync(update), 0);
+  setTimeout(update, 0);
 }

@@ -65,6 +65,9 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
     [navigation],
   );
 
+  // The cards are drawn in one commit as the categories come, not as a transition: as a
+  // transition their commit stayed one task all the same, and the list, the page's largest
+  // paint, came about 0.7 s later.
   return (
     <CardList
       entries={categories}

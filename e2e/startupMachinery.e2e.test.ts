@@ -1,0 +1,124 @@
+import { saveScreenshot, startJourney, type Journey } from './support';
+
+// What the web start-up machinery (src/startup) buys, seen from the page: each journey here
+// fails when the piece it names is switched off.
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney('startup-machinery', { env: { SEED_GENERATED_POSTS: '40' } });
+});
+
+afterAll(async () => {
+  await journey?.stop();
+});
+
+// Every task the page runs past 50 ms, from the navigation on, as the browser reports it.
+const RECORD_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  // When the root first draws (its empty view): the hold starts with it.
+  new MutationObserver((_changes, observer) => {
+    const root = document.getElementById('root');
+    if (root && root.childElementCount > 0) {
+      window.__rootDrawnAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+describe('the sliced start', () => {
+  it('runs the first script and builds the interface behind the hold in tasks a slow phone can answer between', async () => {
+    const context = await journey.newContext();
+    try {
+      const { page } = await journey.open(context, '/', {
+        beforeLoad: async (p) => {
+          await p.addInitScript(RECORD_LONG_TASKS);
+          // A phone four times slower than this machine.
+          const cdp = await p.context().newCDPSession(p);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        },
+      });
+      await page.getByRole('heading', { name: 'Danh mục' }).waitFor({ timeout: 30_000 });
+      await page.getByText('Giáo lý căn bản', { exact: true }).first().waitFor({ timeout: 30_000 });
+      const tasks = await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks);
+      // From the root's first drawing (its empty view) until the hold ends, the interface's
+      // code runs and its screens are built a few milliseconds at a time: no task reaches
+      // 50 ms (the script's own evaluation comes before, the hold's end after). Required in one
+      // go, the interface's modules were one task of 140–160 ms here at this speed. The bound
+      // leaves room for a busy machine, and stays below that.
+      const rootDrawnAt = await page.evaluate(() => (window as unknown as { __rootDrawnAt: number }).__rootDrawnAt);
+      expect(rootDrawnAt).toBeGreaterThan(0);
+      const duringHold = tasks.filter(([start]) => start >= rootDrawnAt && start < rootDrawnAt + 1400);
+      expect(duringHold.filter(([, duration]) => duration >= 100)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+// Each frame from the navigation on: whether the start page's title is in sight, and whether the
+// loads' spinner or the categories are.
+const RECORD_HOLD_END_FRAMES = `(() => {
+  window.__frames = [];
+  const frame = () => {
+    const title = [...document.querySelectorAll('[role="heading"], h1, h2')].find((h) => h.textContent === 'Danh mục');
+    const seen = !!title && title.checkVisibility({ visibilityProperty: true });
+    const spinner = [...document.querySelectorAll('[aria-label="Đang tải"]')].some((s) => s.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+    const cards = document.body.innerText.includes('Giáo lý căn bản');
+    window.__frames.push([seen, spinner || cards]);
+    if (window.__frames.length < 600) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+describe("the hold's end", () => {
+  it.each([1, 4])('draws the interface with its loads already under way, at %i × this CPU', async (rate) => {
+    const context = await journey.newContext();
+    try {
+      const { page } = await journey.open(context, '/', {
+        beforeLoad: async (p) => {
+          await p.addInitScript(RECORD_HOLD_END_FRAMES);
+          const cdp = await p.context().newCDPSession(p);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        },
+      });
+      await page.getByText('Giáo lý căn bản', { exact: true }).first().waitFor({ timeout: 30_000 });
+      const frames = await page.evaluate(() => (window as unknown as { __frames: [boolean, boolean][] }).__frames);
+      const firstSeen = frames.findIndex(([seen]) => seen);
+      expect(firstSeen).toBeGreaterThan(0);
+      // No frame shows the page as it stood before its loads began (no spinner, no cards).
+      expect(frames.slice(firstSeen).filter(([, loading]) => !loading)).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('pictures waiting to come near', () => {
+  it("stand in as a blank picture of the page's own, not as a broken picture", async () => {
+    const context = await journey.newContext();
+    try {
+      const { page } = await journey.open(context, '/home', { beforeLoad: (p) => p.setViewportSize({ width: 390, height: 500 }) });
+      await page.waitForFunction(() => document.querySelectorAll('img').length >= 5, undefined, { timeout: 30_000 });
+      const pictures = await page.evaluate(() =>
+        [...document.querySelectorAll('img')].map((img) => ({
+          src: img.getAttribute('src') ?? '',
+          loaded: img.complete && img.naturalWidth > 0,
+        })),
+      );
+      await saveScreenshot(page, 'startup-machinery-waiting-pictures');
+      const waiting = pictures.filter((picture) => !/^https?:/.test(picture.src));
+      // Some are far below the screen, so that there is something to see.
+      expect(waiting.length).toBeGreaterThan(0);
+      // Each is a blank picture under a blob: address: a picture with no address draws the
+      // browser's broken-picture sign and a border in its box; a data: address in the app's
+      // own markup would stand among the content's.
+      for (const picture of waiting) expect(picture).toEqual({ src: expect.stringMatching(/^blob:/), loaded: true });
+    } finally {
+      await context.close();
+    }
+  });
+});
