@@ -46,6 +46,9 @@ export const colours = {
   bannerBlank: '#ddd',
   bannerSubtext: '#eee',
   bannerShade: 'rgba(0,0,0,0.3)',
+  /** Under the banner's texts, the shade deepens to this: white and the light grey then read at
+   * 4.5:1 or more over any picture, a white one included. */
+  bannerShadeUnderText: 'rgba(0,0,0,0.6)',
   chip: '#F2F2F2',
   tagChip: '#f1f1f1',
   switchBlank: '#E1E1E1',

@@ -61,13 +61,17 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
       <View style={styles.banner}>
         <Image source={{ uri: postImageUrl(api.fetchImg, thumbnail) }} style={styles.bannerPicture} alt="Null" accessibilityLabel="Null" />
         <VerticalGradient colors={[colours.transparent, colours.bannerShade]} style={StyleSheet.absoluteFill} />
-        <View style={styles.bannerTexts}>
-          <Text variant="headlineSmall" style={styles.bannerName} accessibilityRole="header">
-            {name}
-          </Text>
-          <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.bannerDescription}>
-            {description}
-          </Text>
+        {/* The gradient deepens under the texts, however many lines they take, and fades in above them. */}
+        <View style={styles.bannerFoot}>
+          <VerticalGradient colors={[colours.transparent, colours.bannerShadeUnderText]} style={styles.bannerFade} />
+          <View style={styles.bannerTexts}>
+            <Text variant="headlineSmall" style={styles.bannerName} accessibilityRole="header">
+              {name}
+            </Text>
+            <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.bannerDescription}>
+              {description}
+            </Text>
+          </View>
         </View>
       </View>
     ),
@@ -96,7 +100,9 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
 const styles = StyleSheet.create({
   banner: { width: windowWidth, height: (windowWidth * 2) / 3, marginBottom: 12 },
   bannerPicture: { width: '100%', height: '100%', backgroundColor: colours.bannerBlank },
-  bannerTexts: { position: 'absolute', left: 16, right: 16, bottom: 16 },
+  bannerFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  bannerFade: { height: 32 },
+  bannerTexts: { backgroundColor: colours.bannerShadeUnderText, paddingHorizontal: 16, paddingBottom: 16 },
   bannerName: { color: colours.onColour, fontWeight: '700' },
   bannerDescription: { color: colours.bannerSubtext, marginTop: 4 },
 });
