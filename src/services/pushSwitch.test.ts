@@ -1,7 +1,7 @@
 import { fakeServices } from '../../test/fakeServices';
 import type { FakeAnswer } from '../../test/fakeFetch';
 import type { DeviceFields } from '../platform/types';
-import { makePushToken } from '../state/records';
+import { makePushToken } from './pushRecords';
 import { createPushSwitch } from './pushSwitch';
 
 const fields: DeviceFields = {

@@ -1,5 +1,5 @@
 import type { DebugLog, DeviceInfo, PushNotifications } from '../platform/types';
-import { LIST_APP, makePushToken, type PushToken } from '../state/records';
+import { LIST_APP, makePushToken, type PushToken } from './pushRecords';
 import { isForbidden, isNotFound } from './apiError';
 import type { PushTokenApi } from './pushTokenApi';
 import type { SendPushNotification } from './sendPushNotification';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPushSwitch } from '../../services/pushSwitch';
 import { PROJECT_ID } from '../../services/settings';
 import { useServices } from '../../shell/ServicesContext';
-import { makePushToken, type PushToken } from '../../state/records';
+import { makePushToken, type PushToken } from '../../services/pushRecords';
 
 export interface NotificationSwitch {
   registration: PushToken;
