@@ -34,6 +34,7 @@ export function renderWithProviders(
     ...device.device,
     network: { isConnected: async () => true },
     getDeviceId: async () => 'test-device-1',
+    pushRegistrationSettled: async () => undefined,
     ...overrides,
   };
   const store = makeStore(preloadedState, services);

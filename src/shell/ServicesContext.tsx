@@ -7,6 +7,11 @@ import type { StoreServices } from '../state/services';
 export interface AppServices extends StoreServices, DeviceServices {
   network: Network;
   getDeviceId: () => Promise<string>;
+  /**
+   * Completes once the start-up's push registration has ended, however it ended (at once when
+   * none is under way), so that a screen reading the registration does not race it.
+   */
+  pushRegistrationSettled: () => Promise<void>;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
