@@ -132,26 +132,48 @@ describe('the notification switch', () => {
     await context.close();
   });
 
+  // Turning a registered device off while the update fails: the device is looked up (found: no
+  // new registration) and the choice applied to that registration; a 403 ends the change there.
   it.each([
-    // A failed change looks the token up (found: no new registration); a 403 ends it there.
-    ['500' as const, 'after a failed change', ['PUT', 'GET']],
-    ['403' as const, 'after a change refused with 403', ['PUT']],
-  ])('%s: %s shows what the service holds, sends no message and registers nothing', async (kind, _name, methods) => {
+    ['a 500 once', { kind: '500' as const, count: 1 }, ['PUT', 'GET', 'PUT'], 'tắt' as const, [OFF]],
+    ['a 500 every time', { kind: '500' as const }, ['PUT', 'GET', 'PUT'], 'bật' as const, []],
+    ['a 403', { kind: '403' as const }, ['PUT'], 'bật' as const, []],
+  ])('after %s on the change, the switch shows what the service holds and registers nothing', async (name, fault, methods, shown, texts) => {
     const context = await journey.newContext();
     const { page, token, waitForNetworkQuiet } = await launchToInfo(context);
     await waitForSwitch(page, 'bật');
     await journey.control.reset();
-    await journey.control.addFault({ method: 'PUT', path: '/v1/push-token/*/active', kind });
+    await journey.control.addFault({ method: 'PUT', path: '/v1/push-token/*/active', ...fault });
 
     await notificationSwitch(page).click();
     await waitForNetworkQuiet();
     // What the app sent (read before this test's own look-up below adds to the log).
     const sent = (await journey.control.requests()).filter((r) => r.method !== 'OPTIONS' && r.path.startsWith('/v1/push-token'));
     expect(sent.map((r) => r.method)).toEqual(methods);
-    expect(await switchState(page)).toBe('bật');
-    expect(await registrationOf(token)).toMatchObject({ active: true });
-    expect(await journey.control.pushMessages()).toEqual([]);
-    await checkA11y(page, `info-failed-change-${kind}`);
+    expect(sent.filter((r) => r.method === 'PUT').map((r) => r.path)).not.toContain('/v1/push-token//active');
+    expect(await switchState(page)).toBe(shown);
+    expect(await registrationOf(token)).toMatchObject({ active: shown === 'bật' });
+    expect(await messagesTo(token)).toEqual(texts);
+    await checkA11y(page, `info-failed-change-${name.replace(/ /g, '-')}`);
+    await context.close();
+  });
+
+  it('opened at its address on a first launch, shows the registration the start-up makes and keeps the choice', async () => {
+    const context = await journey.newContext();
+    const app = await journey.open(context, '/info');
+    await waitForSwitch(app.page, 'bật');
+    const token = (await readStorage(app.page, TOKEN_KEY))!;
+    await app.waitForNetworkQuiet();
+    expect((await journey.control.requests()).filter(isCreate)).toHaveLength(1);
+    expect(await messagesTo(token)).toEqual(['Chào mừng đến với Velumi']);
+
+    await notificationSwitch(app.page).click();
+    await waitForSwitch(app.page, 'tắt');
+    await app.waitForNetworkQuiet();
+    expect(await registrationOf(token)).toMatchObject({ active: false });
+    expect(await messagesTo(token)).toEqual(['Chào mừng đến với Velumi', OFF]);
+    const updates = (await journey.control.requests()).filter(isUpdate);
+    expect(updates.map((r) => r.path)).toEqual([`/v1/push-token/${(await registrationOf(token))!.id}/active`]);
     await context.close();
   });
 });

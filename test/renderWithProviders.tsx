@@ -33,6 +33,7 @@ export function renderWithProviders(
     network: { isConnected: async () => true },
     getDeviceId: async () => 'test-device-1',
     takeLaunchArticle: async () => null,
+    pushRegistrationSettled: async () => undefined,
     ...overrides,
   };
   const store = makeStore(preloadedState, services);

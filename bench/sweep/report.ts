@@ -30,7 +30,9 @@ export function cellsOf(operations: Operation[], results: VisitResult[], faults:
   );
 }
 
-export const meetsGoal = (cell: Cell) => cell.ran > 0 && cell.pageErrors + cell.spinners + cell.gone === 0;
+/** A cell meets its goal when every one of its visits reached the operation and none saw a fault's harm. */
+export const meetsGoal = (cell: Cell) =>
+  cell.results.length > 0 && cell.ran === cell.results.length && cell.pageErrors + cell.spinners + cell.gone === 0;
 
 function cellText(cell: Cell): string {
   if (cell.results.length === 0) return '';
@@ -39,8 +41,9 @@ function cellText(cell: Cell): string {
   if (cell.pageErrors) parts.push(`${cell.pageErrors} err`);
   if (cell.spinners) parts.push(`${cell.spinners} spin`);
   if (cell.gone) parts.push(`${cell.gone} lost`);
-  const partial = cell.ran < cell.results.length ? ` (${cell.ran}/${cell.results.length})` : '';
-  return (parts.length ? parts.join(', ') : 'ok') + partial;
+  const notRun = cell.results.length - cell.ran;
+  if (notRun) parts.push(`${notRun} not run`);
+  return parts.length ? parts.join(', ') : 'ok';
 }
 
 export function formatTable(operations: Operation[], cells: Cell[], faults: SweepFault[] = FAULTS): string {
@@ -55,6 +58,12 @@ export function formatTable(operations: Operation[], cells: Cell[], faults: Swee
   return lines.join('\n');
 }
 
+/** The report's one line of counts. */
+export function summaryLine(cells: number, good: number, missed: number, partlyRun: number, notRun: number): string {
+  const partly = partlyRun ? ` (${partlyRun} of them with visits that did not reach their operation)` : '';
+  return `**${good} of ${cells} cells meet the goal**; ${missed} miss it${partly}; ${notRun} did not run.`;
+}
+
 const quote = (texts: string[]) => texts.map((t) => `"${t.length > 80 ? t.slice(0, 77) + '…' : t}"`).join(', ');
 
 export function formatReport(
@@ -66,6 +75,7 @@ export function formatReport(
   const cells = cellsOf(operations, results, faults);
   const run = cells.filter((c) => c.ran > 0);
   const good = cells.filter(meetsGoal);
+  const partlyRun = run.filter((c) => c.ran < c.results.length);
   const missed = results.filter((r) => r.ran && r.pageErrors.length + r.spinners.length + r.gone.length > 0);
   const notRun = results.filter((r) => !r.ran);
   const out: string[] = [
@@ -79,9 +89,10 @@ export function formatReport(
     'a press). A cell counts, over its visits: page errors (uncaught errors and the error boundary), loading',
     'indicators still shown 10 s after the operation\'s last answer, and data on screen before the fault',
     'that is gone after it (except the random feed\'s first page, which an answer replaces by design).',
-    'The goal is none of each: "ok". "n/m": only n of the m visits reached the operation.',
+    'The goal is none of each, with every visit of the cell reaching its operation: "ok". "n not run": n of',
+    'the cell\'s visits never reached the operation, and the cell misses the goal.',
     '',
-    `**${good.length} of ${cells.length} cells meet the goal**; ${run.length - good.length} miss it; ${cells.length - run.length} did not run.`,
+    summaryLine(cells.length, good.length, run.length - good.length, partlyRun.length, cells.length - run.length),
     '',
     formatTable(operations, cells, faults),
     '',

@@ -12,6 +12,11 @@ export interface AppServices extends StoreServices, DeviceServices {
    * hold ended, once: null when there is none to take (the reader then asks itself).
    */
   takeLaunchArticle: (id: string) => Promise<{ answer: unknown } | null>;
+  /**
+   * Completes once the start-up's push registration has ended, however it ended (at once when
+   * none is under way), so that a screen reading the registration does not race it.
+   */
+  pushRegistrationSettled: () => Promise<void>;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

@@ -1,5 +1,5 @@
 import type { AndroidChannel, DebugLog, DeviceInfo, PushNotifications } from '../platform/types';
-import { LIST_APP, makePushToken } from '../state/records';
+import { LIST_APP, makePushToken } from './pushRecords';
 import { endOnForbidden, isNotFound } from './apiError';
 import type { PushTokenApi } from './pushTokenApi';
 import type { SendPushNotification } from './sendPushNotification';

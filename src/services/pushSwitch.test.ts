@@ -1,7 +1,7 @@
 import { fakeServices } from '../../test/fakeServices';
 import type { FakeAnswer } from '../../test/fakeFetch';
 import type { DeviceFields } from '../platform/types';
-import { makePushToken } from '../state/records';
+import { makePushToken } from './pushRecords';
 import { createPushSwitch } from './pushSwitch';
 
 const fields: DeviceFields = {
@@ -12,10 +12,18 @@ const TOKEN = 'ExponentPushToken[tok-1]';
 const LOOKUP = `GET /v1/push-token/token/${encodeURIComponent(TOKEN)}`;
 const registered = makePushToken({ id: 'r1', token: TOKEN, appName: 'velumi', active: true });
 
-function setup(answers: { update?: FakeAnswer; lookup?: FakeAnswer; create?: FakeAnswer; push?: FakeAnswer; id?: string } = {}) {
-  const id = answers.id ?? 'r1';
+interface Answers {
+  /** The answers to the updates of r1, one per update in turn (the last one repeats); default ok. */
+  updates?: FakeAnswer[];
+  lookup?: FakeAnswer;
+  create?: FakeAnswer;
+  push?: FakeAnswer;
+}
+
+function setup(answers: Answers = {}) {
+  const updates = [...(answers.updates ?? [{ body: {} }])];
   const { services, net, log } = fakeServices({
-    [`PUT /v1/push-token/${id}/active`]: answers.update ?? { body: { id, active: false } },
+    'PUT /v1/push-token/r1/active': () => (updates.length > 1 ? updates.shift()! : updates[0]),
     [LOOKUP]: answers.lookup ?? { status: 404, body: { message: 'push token not found' } },
     'POST /v1/push-token': (req) => answers.create ?? { status: 201, body: { ...(req.body as object), id: 'r2' } },
     'POST /--/api/v2/push/send': answers.push ?? { body: { data: { status: 'ok' } } },
@@ -53,72 +61,80 @@ describe('reading the registration', () => {
 });
 
 describe('changing the switch', () => {
-  it.each([
-    [true, 'Bạn đã bật nhận thông báo'],
-    [false, 'Bạn đã tắt nhận thông báo'],
-  ])('sets active %s on the registration and confirms it to this device', async (active, text) => {
-    const t = setup();
-    const next = await t.pushSwitch.changeActive({ ...registered, active: !active }, active, TOKEN);
-    expect(next).toEqual({ ...registered, active });
-    expect(t.sent()).toEqual(['PUT /v1/push-token/r1/active', 'POST /--/api/v2/push/send']);
-    expect(t.net.requests[0].body).toEqual({ active });
-    expect(t.messages()).toEqual([{ to: TOKEN, sound: 'default', title: 'Thông báo', body: text }]);
+  const UPDATE = 'PUT /v1/push-token/r1/active';
+  const GET = `GET /v1/push-token/token/${TOKEN}`;
+  const CREATE = 'POST /v1/push-token';
+  const PUSH = 'POST /--/api/v2/push/send';
+  const OFF = 'Bạn đã tắt nhận thông báo';
+  const down = { status: 500, body: 'down' };
+  const known = { body: { id: 'r1', token: TOKEN, appName: 'velumi', active: true } };
+  const blank = makePushToken();
+
+  // Each case turns notifications off from the registration the switch holds (a blank one when
+  // the screen read nothing), and ends on what the switch shows then (null: it keeps what it holds).
+  it.each<[string, typeof registered, Answers, string[], Partial<typeof registered> | null, string[]]>([
+    ['the update goes through', registered, {}, [UPDATE, PUSH], { id: 'r1', active: false }, [OFF]],
+    ['the update fails and the device is known: updated again with its id, confirmed', registered,
+      { updates: [down, { body: {} }], lookup: known }, [UPDATE, GET, UPDATE, PUSH], { id: 'r1', active: false }, [OFF]],
+    ['nothing was read yet and the device is known: no update without an id, then as above', blank,
+      { lookup: known }, [GET, UPDATE, PUSH], { id: 'r1', active: false }, [OFF]],
+    ['the update fails and the device is unknown: registered with the wanted value, confirmed', registered,
+      { updates: [down] }, [UPDATE, GET, CREATE, PUSH], { id: 'r2', active: false }, [OFF]],
+    ['nothing was read yet and the device is unknown', blank, {}, [GET, CREATE, PUSH], { id: 'r2', active: false }, [OFF]],
+    ['the update fails and the lookup fails', registered, { updates: [down], lookup: down }, [UPDATE, GET], null, []],
+    ['the update fails and the known registration refuses it too: the service\'s value shows', registered,
+      { updates: [down], lookup: known }, [UPDATE, GET, UPDATE], { id: 'r1', active: true }, []],
+    ['the confirmation fails', registered, { push: { drop: true } }, [UPDATE, PUSH], { id: 'r1', active: false }, [OFF]],
+    ['the confirmation fails after a second update of a known device', registered,
+      { updates: [down, { body: {} }], lookup: known, push: { drop: true } }, [UPDATE, GET, UPDATE, PUSH], { id: 'r1', active: false }, [OFF]],
+  ])('%s', async (_name, held, answers, requests, shown, texts) => {
+    const t = setup(answers);
+    const next = await t.pushSwitch.changeActive(held, false, TOKEN);
+    expect(t.sent()).toEqual(requests);
+    if (shown) expect(next).toMatchObject(shown);
+    else expect(next).toBeNull();
+    expect(t.messages()).toEqual(texts.map((body) => ({ to: TOKEN, sound: 'default', title: 'Thông báo', body })));
+    for (const request of t.net.requests.filter((r) => r.method === 'PUT')) expect(request.body).toEqual({ active: false });
   });
 
-  it('keeps a successful change when its confirmation cannot be sent, and registers nothing', async () => {
-    const t = setup({ push: { drop: true } });
-    await expect(t.pushSwitch.changeActive(registered, false, TOKEN)).resolves.toEqual({ ...registered, active: false });
-    expect(t.sent()).toEqual(['PUT /v1/push-token/r1/active', 'POST /--/api/v2/push/send']);
+  it('confirms turning on with "bật"', async () => {
+    const t = setup();
+    await expect(t.pushSwitch.changeActive({ ...registered, active: false }, true, TOKEN)).resolves.toEqual({ ...registered, active: true });
+    expect(t.messages()).toEqual([expect.objectContaining({ body: 'Bạn đã bật nhận thông báo' })]);
   });
 
   it('ends at a 403: no confirmation, no lookup, no new registration, no log line of its own', async () => {
-    const t = setup({ update: { status: 403, body: 'forbidden' } });
+    const t = setup({ updates: [{ status: 403, body: 'forbidden' }] });
     await expect(t.pushSwitch.changeActive(registered, false, TOKEN)).resolves.toBeNull();
     expect(t.sent()).toEqual(['PUT /v1/push-token/r1/active']);
     expect(t.log.lines.filter((line) => String(line[0]).startsWith('onToggle'))).toEqual([]);
   });
 
-  it('registers a device the service does not know, with the wanted value, and confirms it', async () => {
-    // The screen holds the blank registration (its read failed): the update goes out with an empty id.
-    const t = setup({ id: '', update: { status: 404, body: 'not found' } });
+  it('registers an unknown device with the full record, the wanted value and the token asked for again', async () => {
+    const t = setup();
     const next = await t.pushSwitch.changeActive(makePushToken(), true, TOKEN);
-    expect(t.sent()).toEqual([
-      'PUT /v1/push-token//active',
-      `GET /v1/push-token/token/${TOKEN}`,
-      'POST /v1/push-token',
-      'POST /--/api/v2/push/send',
-    ]);
-    const created = t.net.requests[2].body as Record<string, unknown>;
+    const created = t.net.requests.find((r) => r.method === 'POST' && r.url.pathname === '/v1/push-token')!.body as Record<string, unknown>;
     expect(Object.keys(created)).toHaveLength(15);
     expect(created).toMatchObject({
       id: null, token: TOKEN, deviceBrand: 'Samsung', deviceName: null, deviceType: '1', appName: 'velumi',
       active: true, createdAt: null, updatedAt: null,
     });
     expect(next).toMatchObject({ id: 'r2', token: TOKEN, active: true });
-    expect(t.messages()).toEqual([expect.objectContaining({ to: TOKEN, body: 'Bạn đã bật nhận thông báo' })]);
     expect(t.getPushToken).toHaveBeenCalledWith('project-1');
   });
 
-  it('does not register again a token the service knows: the switch takes what the service holds', async () => {
-    const t = setup({ update: { status: 500, body: 'down' }, lookup: { body: { id: 'r1', token: TOKEN, active: true } } });
-    const next = await t.pushSwitch.changeActive(registered, false, TOKEN);
-    expect(next).toMatchObject({ id: 'r1', active: true });
-    expect(t.sent()).toEqual(['PUT /v1/push-token/r1/active', `GET /v1/push-token/token/${TOKEN}`]);
-  });
-
   it.each([
-    ['the lookup fails', { lookup: { status: 500, body: 'down' } }, 2],
     ['the lookup is refused with 403', { lookup: { status: 403, body: 'forbidden' } }, 2],
     ['the new registration fails', { create: { status: 500, body: 'down' } }, 3],
   ])('keeps the switch as it was and sends nothing when %s', async (_name, answers, requests) => {
-    const t = setup({ update: { drop: true }, ...answers });
+    const t = setup({ updates: [{ drop: true }], ...answers });
     await expect(t.pushSwitch.changeActive(registered, false, TOKEN)).resolves.toBeNull();
     expect(t.net.requests).toHaveLength(requests);
     expect(t.messages()).toEqual([]);
   });
 
   it('keeps the switch as it was when the push token cannot be had again', async () => {
-    const t = setup({ update: { status: 500, body: 'down' } });
+    const t = setup({ updates: [{ status: 500, body: 'down' }] });
     t.getPushToken.mockRejectedValueOnce(new Error('no push service'));
     await expect(t.pushSwitch.changeActive(registered, true, TOKEN)).resolves.toBeNull();
     expect(t.sent()).toEqual(['PUT /v1/push-token/r1/active']);

@@ -1,5 +1,5 @@
 import type { DebugLog, DeviceInfo, PushNotifications } from '../platform/types';
-import { LIST_APP, makePushToken, type PushToken } from '../state/records';
+import { LIST_APP, makePushToken, type PushToken } from './pushRecords';
 import { isForbidden, isNotFound } from './apiError';
 import type { PushTokenApi } from './pushTokenApi';
 import type { SendPushNotification } from './sendPushNotification';
@@ -34,18 +34,38 @@ export function createPushSwitch(deps: PushSwitchDeps) {
     }
   }
 
+  /** Sets `active` on the registration `id`: "done", "failed" (logged) or "forbidden" (403). */
+  async function update(id: string, active: boolean): Promise<'done' | 'failed' | 'forbidden'> {
+    try {
+      await pushTokenApi.updateActive(id, { active });
+      return 'done';
+    } catch (error) {
+      if (isForbidden(error)) return 'forbidden';
+      log.warn('onToggleActivePushToken ERROR: ', error);
+      return 'failed';
+    }
+  }
+
   /**
-   * After a failed change: looks this device's token up and registers it anew, with the wanted
-   * value, only when the service does not know it (404). When the service knows it, the switch
-   * shows what the service holds, so the two never disagree.
+   * When the registration held could not be changed (or has no id yet): looks this device's
+   * token up. A registration the service knows gets the wanted value (with its own id) and the
+   * confirmation; only a token the service does not know (404) is registered anew, with the
+   * wanted value, so no token ever has two registrations. When the known registration cannot be
+   * changed either, the switch shows what the service holds.
    */
-  async function registerAnew(active: boolean): Promise<PushToken | null> {
+  async function applyToDevice(active: boolean): Promise<PushToken | null> {
     try {
       const token = await deps.notifications.getPushToken(deps.projectId);
+      let known: PushToken | null = null;
       try {
-        return makePushToken(await pushTokenApi.get(token));
+        known = makePushToken(await pushTokenApi.get(token));
       } catch (error) {
         if (!isNotFound(error)) throw error;
+      }
+      if (known) {
+        if (!known.id || (await update(known.id, active)) !== 'done') return known;
+        await confirm(token, active);
+        return { ...known, active };
       }
       const fields = await deps.device.readFields();
       const record = makePushToken({ token, ...fields, appName: LIST_APP[0], active });
@@ -72,17 +92,21 @@ export function createPushSwitch(deps: PushSwitchDeps) {
       }
     },
 
-    /** `onToggleActivePushToken`: sets `active` on the registration held and confirms it. */
+    /**
+     * `onToggleActivePushToken`: sets `active` on the registration held and confirms it. A
+     * registration without an id is never updated (the service has no registration under an
+     * empty id): the device is looked up straight away.
+     */
     async changeActive(registration: PushToken, active: boolean, deviceToken: string): Promise<PushToken | null> {
-      try {
-        await pushTokenApi.updateActive(registration.id ?? '', { active });
-      } catch (error) {
-        if (isForbidden(error)) return null;
-        log.warn('onToggleActivePushToken ERROR: ', error);
-        return registerAnew(active);
+      if (registration.id) {
+        const outcome = await update(registration.id, active);
+        if (outcome === 'forbidden') return null;
+        if (outcome === 'done') {
+          await confirm(deviceToken, active);
+          return { ...registration, active };
+        }
       }
-      await confirm(deviceToken, active);
-      return { ...registration, active };
+      return applyToDevice(active);
     },
   };
 }

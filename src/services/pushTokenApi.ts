@@ -1,4 +1,4 @@
-import type { PushToken } from '../state/records';
+import type { PushToken } from './pushRecords';
 import type { BaseApi } from './baseApi';
 import { paths } from './paths';
 import type { Settings } from './settings';

@@ -39,6 +39,14 @@ const push: PushDevice = {
   readFields: () => deviceModule().then((m) => m.device.readFields()),
 };
 
+// Settles when the start-up's push registration has ended, registered or not: the information
+// screen reads the registration only then, so that on a first launch it does not look the device
+// up before the start-up has filed it (and hold the blank registration as the device's).
+let markRegistrationSettled: () => void = () => undefined;
+const registrationSettled = new Promise<void>((resolve) => {
+  markRegistrationSettled = resolve;
+});
+
 export const appServices: AppServices = {
   api,
   storage,
@@ -46,6 +54,7 @@ export const appServices: AppServices = {
   network,
   getDeviceId,
   takeLaunchArticle,
+  pushRegistrationSettled: () => registrationSettled,
   alert: showAlert,
   openUrl: (url) => deviceModule().then((m) => m.openInBrowser(url)),
   share: (content) => deviceModule().then((m) => m.shareLink(content)),
@@ -82,5 +91,7 @@ export function registerForPushNotificationsAsync(): Promise<string | undefined>
   );
   // In a task after the one in which the libraries' code ran: reading the device's details
   // (in the browser, parsing its user agent) would make that one task twice as long.
-  return devicePush.then((register) => wait(0).then(register));
+  const run = devicePush.then((register) => wait(0).then(register));
+  run.then(markRegistrationSettled, markRegistrationSettled);
+  return run;
 }

@@ -3,7 +3,7 @@ import { memoryLog, memoryStorage } from '../../test/memoryLog';
 import type { DeviceFields } from '../platform/types';
 import { createApi } from '../services/api';
 import { makeSettings } from '../services/settings';
-import { makePushToken } from '../state/records';
+import { makePushToken } from '../services/pushRecords';
 import { createDeviceIdentity } from './deviceId';
 
 // A device name is whatever its owner typed. The identifier made from it travels in the diary's

@@ -5,7 +5,6 @@ import {
   makeFaq,
   makeInfoGeneral,
   makePost,
-  makePushToken,
 } from './records';
 
 describe('Post', () => {
@@ -63,11 +62,5 @@ describe('the other records', () => {
   it('Faq refuses anything but an object', () => {
     expect(() => makeFaq(null)).toThrow();
     expect(makeFaq({ question: 'Q', answer: 7 })).toEqual({ _id: '', created_at: '', updated_at: '', question: 'Q', answer: '' });
-  });
-
-  it('PushToken has fifteen members, nulls for absent values and active false', () => {
-    const record = makePushToken({ token: 't', deviceName: '', deviceType: '0', active: 1 });
-    expect(Object.keys(record)).toHaveLength(15);
-    expect(record).toMatchObject({ id: null, token: 't', deviceName: null, deviceType: '0', active: false, createdAt: null });
   });
 });

@@ -3,8 +3,6 @@
 // bad service data never reaches a screen. Members are created in the order the records are
 // written as JSON (stored bookmarks keep this order).
 
-import type { DeviceFields } from '../platform/types';
-
 type Source = Record<string, unknown>;
 
 export const isObject = (value: unknown): value is Source =>
@@ -166,41 +164,6 @@ export interface InfoGeneral {
 export function makeInfoGeneral(value?: unknown): InfoGeneral {
   const s = sourceOf(value);
   return { aboutApp: text(s.aboutApp), aboutUs: text(s.aboutUs), versionApp: text(s.versionApp) };
-}
-
-/** A push registration as the notification service stores it. */
-export interface PushToken extends DeviceFields {
-  id: string | null;
-  token: string | null;
-  appName: string | null;
-  active: boolean;
-  createdAt: string | null;
-  updatedAt: string | null;
-}
-
-export const LIST_APP = ['velumi'] as const;
-
-const orNull = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-
-export function makePushToken(value?: unknown): PushToken {
-  const s = sourceOf(value);
-  return {
-    id: orNull(s.id),
-    token: orNull(s.token),
-    deviceBrand: orNull(s.deviceBrand),
-    deviceName: orNull(s.deviceName),
-    deviceManufacturer: orNull(s.deviceManufacturer),
-    deviceModelId: orNull(s.deviceModelId),
-    deviceModelName: orNull(s.deviceModelName),
-    deviceOSBuildId: orNull(s.deviceOSBuildId),
-    deviceOSName: orNull(s.deviceOSName),
-    deviceOSVersion: orNull(s.deviceOSVersion),
-    deviceType: orNull(s.deviceType),
-    appName: orNull(s.appName),
-    active: s.active === true,
-    createdAt: orNull(s.createdAt),
-    updatedAt: orNull(s.updatedAt),
-  };
 }
 
 /** A post as a list shows it: a record or the service's object with at least these members. */

@@ -4,6 +4,7 @@ import type { FakeAnswer, SentRequest } from '../../../test/fakeFetch';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { settings } from '../../services/settings';
 import { navigationRef } from '../../shell/navigationRef';
+import type { AppServices } from '../../services/ServicesContext';
 
 // The push token the test double of the push service gives, as it appears in a path.
 const LOOKUP = 'GET /v1/push-token/token/ExponentPushToken%5Btest%5D';
@@ -12,9 +13,12 @@ const PUSH = 'POST /--/api/v2/push/send';
 
 type Route = FakeAnswer | ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer>);
 
-function openInfo(routes: Record<string, Route>, { android = false, noPushToken = false } = {}) {
+type Options = { android?: boolean; noPushToken?: boolean; services?: Partial<AppServices> };
+
+function openInfo(routes: Record<string, Route>, { android = false, noPushToken = false, services }: Options = {}) {
   const t = renderWithProviders(undefined, {
     android,
+    services,
     routes: { 'GET /v1/categories': { body: [] }, [PUSH]: { body: { data: { status: 'ok' } } }, ...routes },
   });
   if (noPushToken) jest.mocked(t.device.device.push.getPushToken).mockRejectedValueOnce(new Error('no push service'));
@@ -106,19 +110,50 @@ describe('InfoScreen', () => {
   it('a device the service does not know shows off, and turning it on registers it once with active true', async () => {
     const t = openInfo({
       [LOOKUP]: { status: 404, body: 'not found' },
-      'PUT /v1/push-token//active': { status: 400, body: 'registration id is required' },
       'POST /v1/push-token': (req) => ({ status: 201, body: { ...(req.body as object), id: 'r9' } }),
     });
     fireEvent(await findSwitch('tắt'), 'valueChange', true);
     await findSwitch('bật');
-    expect(t.calls()).toEqual([
-      'GET /v1/push-token/token/ExponentPushToken%5Btest%5D',
-      'PUT /v1/push-token//active',
-      'GET /v1/push-token/token/ExponentPushToken%5Btest%5D',
-      'POST /v1/push-token',
-      'POST /--/api/v2/push/send',
-    ]);
+    // No update under an empty id: the device is looked up, then registered.
+    expect(t.calls()).toEqual([LOOKUP, LOOKUP, 'POST /v1/push-token', PUSH]);
     expect(t.messages()).toEqual(['Bạn đã bật nhận thông báo']);
+  });
+
+  it('opened during start-up, reads the registration only once the start-up has filed it', async () => {
+    let settle!: () => void;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    let filed = false;
+    const t = openInfo(
+      { [LOOKUP]: () => (filed ? { body: { id: 'r1', active: true } } : { status: 404, body: 'not found' }) },
+      { services: { pushRegistrationSettled: () => settled } },
+    );
+    await screen.findByRole('header', { name: 'Thông tin' });
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Đang tải trạng thái nhận thông báo')).toBeTruthy();
+    expect(t.calls()).toEqual([]);
+
+    filed = true;
+    await act(async () => settle());
+    expect((await findSwitch('bật')).props.value).toBe(true);
+    expect(t.calls()).toEqual([LOOKUP]);
+  });
+
+  it('keeps the choice for a device found after a failed change, and changes that registration from then on', async () => {
+    let lookups = 0;
+    const t = openInfo({
+      // Not known when the screen read it; known (as r1, off) when the change looked again.
+      [LOOKUP]: () => (++lookups === 1 ? { status: 404, body: 'not found' } : { body: { id: 'r1', active: false } }),
+      [UPDATE]: { body: {} },
+    });
+    fireEvent(await findSwitch('tắt'), 'valueChange', true);
+    expect((await findSwitch('bật')).props.value).toBe(true);
+    expect(t.calls()).toEqual([LOOKUP, LOOKUP, UPDATE, PUSH]);
+    expect(t.messages()).toEqual(['Bạn đã bật nhận thông báo']);
+
+    fireEvent(await findSwitch('bật'), 'valueChange', false);
+    await findSwitch('tắt');
+    expect(t.calls().slice(4)).toEqual([UPDATE, PUSH]);
+    expect(t.messages()).toEqual(['Bạn đã bật nhận thông báo', 'Bạn đã tắt nhận thông báo']);
   });
 
   it('after a 403 on the change keeps the switch as it was and sends nothing more', async () => {

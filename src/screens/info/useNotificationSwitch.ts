@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { createPushSwitch } from '../../services/pushSwitch';
 import { PROJECT_ID } from '../../services/settings';
 import { useServices } from '../../services/ServicesContext';
-import { makePushToken, type PushToken } from '../../state/records';
+import { makePushToken, type PushToken } from '../../services/pushRecords';
 
 export interface NotificationSwitch {
   registration: PushToken;
@@ -22,7 +22,7 @@ export interface NotificationSwitch {
  * ends on what the service holds. Nothing is touched after the screen has gone.
  */
 export function useNotificationSwitch(): NotificationSwitch {
-  const { api, log, push } = useServices();
+  const { api, log, push, pushRegistrationSettled } = useServices();
   const pushSwitch = useMemo(
     () =>
       createPushSwitch({
@@ -70,6 +70,10 @@ export function useNotificationSwitch(): NotificationSwitch {
   );
 
   const obtainAndRead = useCallback(async () => {
+    // Opened during start-up: the registration is read once the start-up's has ended, so a
+    // device it is filing right now is not taken for one the service does not know.
+    await pushRegistrationSettled();
+    if (!mounted.current) return false;
     try {
       deviceToken.current = await pushSwitch.obtainToken();
     } catch (error) {
@@ -78,7 +82,7 @@ export function useNotificationSwitch(): NotificationSwitch {
     }
     if (mounted.current) await getPushToken(deviceToken.current);
     return true;
-  }, [getPushToken, log, pushSwitch]);
+  }, [getPushToken, log, pushRegistrationSettled, pushSwitch]);
 
   useEffect(() => {
     mounted.current = true;
