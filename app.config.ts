@@ -276,7 +276,10 @@ export default ({ config: base }: ConfigContext): ExpoConfig => {
     android: { ...app.android, ...(fcmFile ? { googleServicesFile: fcmFile } : {}) },
   };
   if (variant !== 'development') {
-    for (const name of DEVELOPMENT_CLIENT_PLUGINS) config = History.addHistoryItem(config, { name, version: 'release' });
+    for (const name of DEVELOPMENT_CLIENT_PLUGINS) {
+      const version = (JSON.parse(fs.readFileSync(require.resolve(`${name}/package.json`), 'utf8')) as { version: string }).version;
+      config = History.addHistoryItem(config, { name, version });
+    }
   }
   config = withVietnamese(config);
   if (localHost) config = withLocalServiceCleartext(config, localHost);
