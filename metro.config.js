@@ -7,10 +7,26 @@
 //   at start. Their sources import each component by name, which resolves one by one.
 // - The renderer's imports of ramda's index resolve to the few functions it takes from there
 //   (metro/ramdaForRenderer.js), not to all of ramda.
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The build variant, as app.config.ts reads APP_VARIANT (absent: development), handed to the
+// app's code as EXPO_PUBLIC_APP_VARIANT: the settings compile the local service's address in
+// only when it is "development", so a preview or production bundle never holds it.
+process.env.EXPO_PUBLIC_APP_VARIANT = process.env.APP_VARIANT?.trim().toLowerCase() || 'development';
+
 const config = getDefaultConfig(__dirname);
+
+// A bundle made for production inlines each EXPO_PUBLIC_* value into the code it transforms,
+// and the transform cache (in the system temp folder, shared by every bundler command:
+// `expo export`, `expo export:embed` in Gradle's and Xcode's release builds, `expo start`) is
+// not keyed by those values: a second export with other addresses reused the first one's
+// transforms and shipped its addresses. The values and the variant are part of the key here.
+const buildValues = Object.entries(process.env)
+  .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT')
+  .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(JSON.stringify(buildValues)).digest('hex')}`;
 
 const RAMDA_FOR_RENDERER = path.join(__dirname, 'metro', 'ramdaForRenderer.js');
 const RENDERER_PACKAGES = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;

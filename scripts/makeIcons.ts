@@ -56,6 +56,8 @@ const PICTURES: Picture[] = [
   // Android's adaptive foreground: the launcher masks the 108 dp layer and guarantees only the
   // middle circle of 66 dp (radius 0.306 of the side); the background is app.json's colour.
   { file: 'images/adaptive-icon.png', size: 1024, background: null, fill: ACCENT, radius: 0.27 },
+  // Android 13's themed icons: the same foreground as a silhouette, which the launcher tints.
+  { file: 'images/monochrome-icon.png', size: 1024, background: null, fill: WHITE, radius: 0.27 },
   // The splash picture, drawn at app.json's imageWidth (180) on the splash background colour.
   // Android 12+ centres it on a 288 dp icon canvas and shows only a 192 dp circle of that: at
   // 180 dp wide the mark stays 10 dp inside it.

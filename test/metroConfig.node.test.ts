@@ -1,5 +1,11 @@
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { hostRule } from '../app.config';
+import { checkCompiledAddresses } from '../scripts/build';
 
 // The bundler's resolution (metro.config.js): the HTML renderer's imports of ramda's index go
 // to metro/ramdaForRenderer.js, which must hold every name the renderer takes from there, as
@@ -56,4 +62,108 @@ describe('the renderer\'s ramda', () => {
       expect(resolve('src/ui/htmlRenderer.ts', name, 'ios')).toEqual({ type: 'sourceFile', filePath: 'elsewhere' });
     }
   });
+});
+
+// The bundler's transform cache is keyed by the values a production bundle inlines: every
+// bundler command (`expo export`, `expo export:embed` in Gradle's and Xcode's release builds,
+// `expo start`) shares that cache in the system temp folder, and a build made with other
+// values must not reuse its transforms.
+describe('the bundler cache', () => {
+  /** metro.config.js as a bundler command loads it with the given environment. */
+  function configWith(env: Record<string, string | undefined>) {
+    const saved = { ...process.env };
+    for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_') || name === 'APP_VARIANT') delete process.env[name];
+    for (const [name, value] of Object.entries(env)) if (value !== undefined) process.env[name] = value;
+    try {
+      let config: { cacheVersion: string } | undefined;
+      jest.isolateModules(() => {
+        config = jest.requireActual('../metro.config.js');
+      });
+      return { cacheVersion: config!.cacheVersion, variant: process.env.EXPO_PUBLIC_APP_VARIANT };
+    } finally {
+      for (const name of Object.keys(process.env)) if (!(name in saved)) delete process.env[name];
+      Object.assign(process.env, saved);
+    }
+  }
+
+  it('is keyed by every EXPO_PUBLIC_* value and the variant, and by nothing else', () => {
+    const base = configWith({ EXPO_PUBLIC_CONTENT_URL: 'https://one.example' });
+    expect(configWith({ EXPO_PUBLIC_CONTENT_URL: 'https://one.example', UNRELATED: 'x' }).cacheVersion).toBe(base.cacheVersion);
+    for (const changed of [
+      { EXPO_PUBLIC_CONTENT_URL: 'https://two.example' },
+      { EXPO_PUBLIC_CONTENT_URL: 'https://one.example', EXPO_PUBLIC_PUSH_URL: 'https://push.example' },
+      { EXPO_PUBLIC_CONTENT_URL: 'https://one.example', EXPO_PUBLIC_START_HOLD_MS: '0' },
+      { EXPO_PUBLIC_CONTENT_URL: 'https://one.example', APP_VARIANT: 'production' },
+    ]) {
+      expect({ changed, key: configWith(changed).cacheVersion }).not.toEqual({ changed, key: base.cacheVersion });
+    }
+  });
+
+  it.each([
+    [undefined, 'development'],
+    ['Production', 'production'],
+    ['preview', 'preview'],
+  ])('hands APP_VARIANT %j to the app as %s', (APP_VARIANT, variant) => {
+    expect(configWith({ APP_VARIANT, EXPO_PUBLIC_APP_VARIANT: 'development' }).variant).toBe(variant);
+  });
+});
+
+/** The loopback, private and local-network addresses in an export's bundles. */
+function localAddresses(dir: string): string[] {
+  const found = new Set<string>();
+  const bundles = (fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }) as string[]).filter((file) => /\.(js|hbc)$/.test(file));
+  for (const file of bundles) {
+    // latin1 keeps every byte of a bytecode file; addresses are ASCII.
+    const text = fs.readFileSync(path.join(dir, file), 'latin1');
+    // Hosts after a scheme: IP literals, localhost and names with a dot (a bytecode file's
+    // strings run into each other, so a name of one label there is no sign of an address).
+    for (const [, host] of text.matchAll(/:\/\/(\[[0-9a-f:.]+\]|[a-z0-9.-]+)/gi)) {
+      if (/^localhost/i.test(host)) found.add(host);
+      else if ((host.includes('.') || host.startsWith('[')) && hostRule(host)) found.add(host);
+    }
+    for (const [quad] of text.matchAll(/(?<![\d.])\d{1,3}(?:\.\d{1,3}){3}(?![\d.])/g)) if (hostRule(quad)) found.add(quad);
+  }
+  return [...found].sort();
+}
+
+describe('two exports sharing one temp folder', () => {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-exports-'));
+  const fcm = path.join(scratch, 'google-services.json');
+  fs.writeFileSync(fcm, '{}');
+  afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_') && !['APP_VARIANT', 'EAS_PROJECT_ID', 'GOOGLE_SERVICES_JSON', 'PREVIEW_LOCAL_SERVICE_URL'].includes(key)),
+  );
+  /** `npx expo export` for Android as a release build runs it: no --clear, the shared temp folder. */
+  async function exportWith(name: string, env: Record<string, string>): Promise<string> {
+    const outputDir = path.join(scratch, name);
+    await promisify(execFile)(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', outputDir], {
+      cwd: ROOT,
+      env: { ...clean, ...env, TMPDIR: path.join(scratch, 'tmp'), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } as unknown as NodeJS.ProcessEnv,
+      maxBuffer: 32 << 20,
+    });
+    return outputDir;
+  }
+
+  it('each compile their own addresses, and the production one no local address at all', async () => {
+    fs.mkdirSync(path.join(scratch, 'tmp'));
+    const production = {
+      APP_VARIANT: 'production',
+      EXPO_PUBLIC_CONTENT_URL: 'https://content.example',
+      EXPO_PUBLIC_NOTIFICATION_URL: 'https://notify.example',
+      EXPO_PUBLIC_PUSH_URL: 'https://push.example',
+      EXPO_PUBLIC_PROJECT_ID: '3f0c6a2e-9b1d-4c7e-8a55-0d2b7e41c9a3',
+      EAS_PROJECT_ID: '3f0c6a2e-9b1d-4c7e-8a55-0d2b7e41c9a3',
+      GOOGLE_SERVICES_JSON: fcm,
+    };
+    const development = await exportWith('development', {});
+    const release = await exportWith('production', production);
+
+    checkCompiledAddresses(development, {});
+    checkCompiledAddresses(release, production);
+    // The development bundle falls back to the local service, and the scan sees it there.
+    expect(localAddresses(development)).toContain('127.0.0.1');
+    expect(localAddresses(release)).toEqual([]);
+  }, 180_000);
 });

@@ -27,3 +27,36 @@ describe('the start hold', () => {
     expect(makeSettings({ startHoldMs: value }).startHoldMs).toBe(ms);
   });
 });
+
+describe('the local defaults', () => {
+  /** The settings module as a bundle of the given variant compiles it. */
+  function settingsOf(variant: string | undefined): typeof import('./settings') {
+    const saved = process.env.EXPO_PUBLIC_APP_VARIANT;
+    if (variant === undefined) delete process.env.EXPO_PUBLIC_APP_VARIANT;
+    else process.env.EXPO_PUBLIC_APP_VARIANT = variant;
+    try {
+      let loaded: typeof import('./settings') | undefined;
+      jest.isolateModules(() => {
+        loaded = jest.requireActual('./settings');
+      });
+      return loaded!;
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_APP_VARIANT;
+      else process.env.EXPO_PUBLIC_APP_VARIANT = saved;
+    }
+  }
+
+  it.each([undefined, 'development'])('are the local service in a %s build', (variant) => {
+    const built = settingsOf(variant).makeSettings({});
+    expect(built.apiEndpoint).toEqual({ ENDPOINT_VARO: 'http://127.0.0.1:8787', ENDPOINT_NOTIFICATION: 'http://127.0.0.1:8787' });
+    expect(built.PROJECT_ID).toMatch(/^[0-9a-f]{8}-/);
+  });
+
+  it.each(['preview', 'production'])('are nowhere in a %s build', (variant) => {
+    const built = settingsOf(variant).makeSettings({});
+    expect(JSON.stringify(built)).not.toMatch(/127\.0\.0\.1|8787/);
+    expect(built.PROJECT_ID).toBe('');
+    // What the build is given is still taken as it is.
+    expect(settingsOf(variant).makeSettings({ contentUrl: 'https://content.example/' }).apiEndpoint.ENDPOINT_VARO).toBe('https://content.example');
+  });
+});

@@ -1,9 +1,23 @@
 // Build-time settings. Expo inlines every `process.env.EXPO_PUBLIC_*` read below when the
-// bundle is made, so each value is compiled into the app; the defaults point at the local
-// content service on the loopback address. Nothing here may import React Native or Expo:
-// the request function and the operation sets load under plain Node in tests.
+// bundle is made, so each value is compiled into the app; in a development build the defaults
+// point at the local content service on the loopback address. Nothing here may import React
+// Native or Expo: the request function and the operation sets load under plain Node in tests.
 
-export const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8787';
+/**
+ * The local service, which a development build falls back to. A preview or production build
+ * has none (the bundler's settings pass the variant in EXPO_PUBLIC_APP_VARIANT, and the test is
+ * written so that the minifier drops the unused address): the release guard in app.config.ts
+ * makes those builds give every address.
+ */
+export const DEFAULT_SERVICE_URL =
+  process.env.EXPO_PUBLIC_APP_VARIANT === 'preview' || process.env.EXPO_PUBLIC_APP_VARIANT === 'production'
+    ? ''
+    : 'http://127.0.0.1:8787';
+/** A made-up push project for development builds; a release is given its own. */
+const DEVELOPMENT_PROJECT_ID =
+  process.env.EXPO_PUBLIC_APP_VARIANT === 'preview' || process.env.EXPO_PUBLIC_APP_VARIANT === 'production'
+    ? ''
+    : '8a3c1f52-6b0e-4d7a-9f21-3c5e7b9d0a14';
 /** How long a request may go without its whole answer before it fails as a dropped connection. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 /** How long the interface is held back after the code has loaded. */
@@ -69,7 +83,7 @@ export function makeSettings(env: Record<string, string | undefined>): Settings 
       ENDPOINT_NOTIFICATION: trimSlash(orDefault(env.notificationUrl, content)),
     },
     pushDeliveryUrl: trimSlash(orDefault(env.pushUrl, content)),
-    PROJECT_ID: orDefault(env.projectId, '8a3c1f52-6b0e-4d7a-9f21-3c5e7b9d0a14'),
+    PROJECT_ID: orDefault(env.projectId, DEVELOPMENT_PROJECT_ID),
     ImagePlaceholder: orDefault(env.imagePlaceholder, `${content}/static/images/app-icon.png`),
     Img: { placeholder: orDefault(env.imgPlaceholder, `${content}/static/images/placeholder.png`) },
     links: {
