@@ -112,26 +112,6 @@ describe('the notification switch', () => {
     await context.close();
   });
 
-  it('registers a device the service does not know, with active true, when the switch is turned on', async () => {
-    // Without the permission the start-up run registers nothing; the browser still has its token.
-    const context = await journey.newContext({ notifications: false });
-    const app = await journey.open(context, '/info');
-    await app.page.getByRole('alert').getByRole('button', { name: 'OK' }).click();
-    await waitForSwitch(app.page, 'tắt');
-    const token = (await readStorage(app.page, TOKEN_KEY))!;
-    expect(await registrationOf(token)).toBeNull();
-
-    await notificationSwitch(app.page).click();
-    await waitForSwitch(app.page, 'bật');
-    await app.waitForNetworkQuiet();
-    expect(await registrationOf(token)).toMatchObject({ token, active: true });
-    expect((await journey.control.requests()).filter(isCreate)).toHaveLength(1);
-    expect(await messagesTo(token)).toEqual([ON]);
-    await saveScreenshot(app.page, 'info-unknown-device-on');
-    await checkA11y(app.page, 'info-unknown-device-on');
-    await context.close();
-  });
-
   // Turning a registered device off while the update fails: the device is looked up (found: no
   // new registration) and the choice applied to that registration; a 403 ends the change there.
   it.each([
@@ -174,6 +154,99 @@ describe('the notification switch', () => {
     expect(await messagesTo(token)).toEqual(['Chào mừng đến với Velumi', OFF]);
     const updates = (await journey.control.requests()).filter(isUpdate);
     expect(updates.map((r) => r.path)).toEqual([`/v1/push-token/${(await registrationOf(token))!.id}/active`]);
+    await context.close();
+  });
+});
+
+/**
+ * Stands in for the user at the browser's notification prompt: every request for the permission
+ * is recorded with whether it came in answer to a press (in the very task of a real click, as
+ * Firefox and WebKit want it), and answered as the user would: "allow" (the permission is
+ * granted to the app, then the browser answers) or "block" (headless Chromium's own answer to a
+ * prompt nobody sees).
+ */
+async function answerPrompts(context: BrowserContext, answer: 'allow' | 'block'): Promise<boolean[]> {
+  const asked: boolean[] = [];
+  await context.exposeBinding('__answerNotificationPrompt', async (_source, onPress: boolean) => {
+    asked.push(onPress);
+    if (answer === 'allow') await context.grantPermissions(['notifications'], { origin: journey.web.origin });
+  });
+  await context.addInitScript(ANSWER_PROMPTS);
+  return asked;
+}
+
+// Source text: the test files are compiled, and a compiled function would bring helpers that
+// the page does not have. (The page's user activation would not do as the mark of a press: the
+// test's own page.evaluate calls count as gestures in Chromium.)
+const ANSWER_PROMPTS = `(() => {
+  let inPress = false;
+  addEventListener('click', (event) => {
+    if (!event.isTrusted) return;
+    inPress = true;
+    setTimeout(() => { inPress = false; }, 0);
+  }, true);
+  const ask = Notification.requestPermission.bind(Notification);
+  Notification.requestPermission = () => {
+    const onPress = inPress;
+    return window.__answerNotificationPrompt(onPress).then(() => ask());
+  };
+})()`;
+
+const pushRequests = (requests: ReceivedRequest[]) =>
+  requests.filter((r) => r.method !== 'OPTIONS' && (r.path.startsWith('/v1/push-token') || r.path === '/--/api/v2/push/send'));
+
+// Browsers (Firefox and WebKit refuse it otherwise) show the permission prompt only in answer to
+// a gesture: start-up never asks, and the switch asks when pressed.
+describe('the notifications permission, not yet asked', () => {
+  it('start-up shows no alert and registers nothing; the switch, pressed, asks and on "allow" registers the device on', async () => {
+    const context = await journey.newContext({ notifications: false });
+    const asked = await answerPrompts(context, 'allow');
+    const app = await journey.open(context);
+    await app.page.getByRole('heading', { name: 'Danh mục' }).waitFor();
+    // The start sequence has run to its end: the device identifier is stored.
+    await waitUntil(() => readStorage(app.page, 'deviceId'), (v) => v !== null, { what: 'deviceId' });
+    await app.waitForNetworkQuiet();
+    expect(asked).toEqual([]);
+    await expect(app.page.getByRole('alert').count()).resolves.toBe(0);
+    expect(pushRequests(await journey.control.requests())).toEqual([]);
+
+    await app.page.getByRole('tab', { name: /Thông tin/ }).click();
+    await waitForSwitch(app.page, 'tắt');
+    const token = (await readStorage(app.page, TOKEN_KEY))!;
+    expect(await registrationOf(token)).toBeNull();
+
+    await notificationSwitch(app.page).click();
+    await waitForSwitch(app.page, 'bật');
+    await app.waitForNetworkQuiet();
+    // Asked once, in answer to the press.
+    expect(asked).toEqual([true]);
+    expect(await registrationOf(token)).toMatchObject({ token, active: true });
+    expect((await journey.control.requests()).filter(isCreate)).toHaveLength(1);
+    expect(await messagesTo(token)).toEqual([ON]);
+    await expect(app.page.getByRole('alert').count()).resolves.toBe(0);
+    await saveScreenshot(app.page, 'info-asked-on-press');
+    await checkA11y(app.page, 'info-asked-on-press');
+    await context.close();
+  });
+
+  it('refused at the prompt: the switch stays off, the alert shows, nothing is registered', async () => {
+    const context = await journey.newContext({ notifications: false });
+    const asked = await answerPrompts(context, 'block');
+    const app = await journey.open(context, '/info');
+    await waitForSwitch(app.page, 'tắt');
+    await app.waitForNetworkQuiet();
+    await journey.control.reset();
+
+    await notificationSwitch(app.page).click();
+    const alert = app.page.getByRole('alert').filter({ hasText: 'Failed to get push token for push notification!' });
+    await alert.waitFor();
+    expect(asked).toEqual([true]);
+    await waitForSwitch(app.page, 'tắt');
+    expect(pushRequests(await journey.control.requests())).toEqual([]);
+    await checkA11y(app.page, 'info-prompt-refused');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await waitForSwitch(app.page, 'tắt');
     await context.close();
   });
 });

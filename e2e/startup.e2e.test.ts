@@ -1,3 +1,5 @@
+import type { BrowserContext } from 'playwright-core';
+
 import {
   checkA11y,
   readStorage,
@@ -25,6 +27,23 @@ const isLookup = (r: ReceivedRequest) => r.method === 'GET' && r.path.startsWith
 const isCreate = (r: ReceivedRequest) => r.method === 'POST' && r.path === '/v1/push-token';
 const isPush = (r: ReceivedRequest) => r.method === 'POST' && r.path === '/--/api/v2/push/send';
 const count = (requests: ReceivedRequest[], predicate: (r: ReceivedRequest) => boolean) => requests.filter(predicate).length;
+
+/** Refuses the notifications permission to the app, as a user who once answered "block". */
+async function refuseNotifications(context: BrowserContext) {
+  const page = await context.newPage();
+  const { targetInfo } = await (await context.newCDPSession(page)).send('Target.getTargetInfo');
+  await page.close();
+  // The browser drops a permission a DevTools session set once that session goes: this one
+  // stays until the context closes.
+  const session = await journey.browser.newBrowserCDPSession();
+  context.once('close', () => void session.detach().catch(() => undefined));
+  await session.send('Browser.setPermission', {
+    permission: { name: 'notifications' },
+    setting: 'denied',
+    origin: journey.web.origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+}
 
 // Lower-case device fields joined by "-", then "-" and the creation time in epoch milliseconds.
 // Headless Chromium on Linux reports the OS name "Linux" and device type 3 (desktop).
@@ -131,8 +150,9 @@ describe('launching the app', () => {
     await context.close();
   });
 
-  it('without the notifications permission shows the alert, registers nothing and still stores an identifier', async () => {
+  it('with the notifications permission refused shows the alert, registers nothing and still stores an identifier', async () => {
     const context = await journey.newContext({ notifications: false });
+    await refuseNotifications(context);
     const launchedAt = Date.now();
 
     const { page, waitForNetworkQuiet } = await journey.open(context);

@@ -1,7 +1,7 @@
 // Doubles of the device services, handed to screens through the app's services: what a screen
 // asked of the device is recorded here for the test to read.
 import { isOpenable } from '../src/platform/browser';
-import type { DeviceFields, DeviceServices, ShareContent } from '../src/platform/types';
+import type { DeviceFields, DeviceServices, PermissionStatus, ShareContent } from '../src/platform/types';
 import { fakeAudioPlayback } from './fakeAudioPlayback';
 
 export const TEST_PUSH_TOKEN = 'ExponentPushToken[test]';
@@ -53,6 +53,10 @@ export function fakeDevice({ android = false } = {}) {
     push: {
       getPushToken: jest.fn(async () => TEST_PUSH_TOKEN),
       readFields: jest.fn(async () => testDeviceFields),
+      getPermission: jest.fn(async (): Promise<PermissionStatus> => 'granted'),
+      requestPermission: jest.fn(async (): Promise<PermissionStatus> => 'granted'),
+      // As on a phone; a test of the web's flow answers true.
+      promptNeedsGesture: jest.fn(async () => false),
     },
   };
 

@@ -6,6 +6,8 @@ import type { PushNotifications } from './types';
 
 export const notifications: PushNotifications = {
   installForegroundHandler,
+  // The system asks the user whenever the app requests it: start-up does.
+  promptNeedsGesture: false,
   async setAndroidChannel(channel) {
     if (Platform.OS !== 'android') return;
     await Notifications.setNotificationChannelAsync(channel.id, {

@@ -61,6 +61,12 @@ export interface AndroidChannel {
 export interface PushNotifications {
   /** Presents foreground notifications with their alert, no sound and no badge change. */
   installForegroundHandler(): void;
+  /**
+   * True where the permission prompt may only be shown in answer to the user's gesture (the
+   * browsers refuse it otherwise, and nobody is asked): start-up then asks nothing, and the
+   * notification switch asks when it is pressed.
+   */
+  readonly promptNeedsGesture: boolean;
   setAndroidChannel(channel: AndroidChannel): Promise<void>;
   getPermission(): Promise<PermissionStatus>;
   requestPermission(): Promise<PermissionStatus>;
@@ -141,10 +147,14 @@ export interface ShareContent {
   url: string;
 }
 
-/** The two device calls the notification switch needs (their libraries load on first use). */
+/** The device calls the notification switch needs (their libraries load on first use). */
 export interface PushDevice {
   getPushToken(projectId: string): Promise<string>;
   readFields(): Promise<DeviceFields>;
+  getPermission(): Promise<PermissionStatus>;
+  requestPermission(): Promise<PermissionStatus>;
+  /** The notification adapter's `promptNeedsGesture`. */
+  promptNeedsGesture(): Promise<boolean>;
 }
 
 /** The device services screens reach through the app's services. */

@@ -8,7 +8,15 @@ const fields: DeviceFields = {
   deviceOSBuildId: null, deviceOSName: 'Android', deviceOSVersion: '10', deviceType: null,
 };
 
-type Options = { physical?: boolean; permission?: PermissionStatus; afterAsk?: PermissionStatus; lookup?: object; create?: object };
+type Options = {
+  physical?: boolean;
+  permission?: PermissionStatus;
+  afterAsk?: PermissionStatus;
+  /** A browser, where the permission prompt needs the user's gesture. */
+  gesture?: boolean;
+  lookup?: object;
+  create?: object;
+};
 
 function setup(options: Options = {}) {
   const { services, net, log } = fakeServices({
@@ -19,6 +27,7 @@ function setup(options: Options = {}) {
   const alerts: string[] = [];
   const notifications = {
     installForegroundHandler: jest.fn(),
+    promptNeedsGesture: options.gesture ?? false,
     setAndroidChannel: jest.fn(async () => {}),
     getPermission: jest.fn(async () => options.permission ?? 'granted'),
     requestPermission: jest.fn(async () => options.afterAsk ?? 'denied'),
@@ -110,6 +119,19 @@ describe('registerForPushNotificationsAsync', () => {
     const t = setup({ permission: 'granted' });
     await expect(t.register()).resolves.toBe('tok-1');
     expect(t.notifications.requestPermission).not.toHaveBeenCalled();
+  });
+
+  // Start-up is no gesture: a browser is never asked then, and only its own answer counts.
+  it.each<[PermissionStatus, string | undefined, string[], string[]]>([
+    ['undetermined', undefined, [], []],
+    ['denied', undefined, ['Failed to get push token for push notification!'], []],
+    ['granted', 'tok-1', [], ['GET /v1/push-token/token/tok-1', 'POST /v1/push-token', 'POST /--/api/v2/push/send']],
+  ])('where the prompt needs a gesture, a permission %s is not asked for', async (permission, result, alerts, requests) => {
+    const t = setup({ gesture: true, permission, afterAsk: 'granted' });
+    await expect(t.register()).resolves.toBe(result);
+    expect(t.notifications.requestPermission).not.toHaveBeenCalled();
+    expect(t.alerts).toEqual(alerts);
+    expect(t.sent()).toEqual(requests);
   });
 
   it('asks for the permission when not yet granted and goes on when the user grants it', async () => {

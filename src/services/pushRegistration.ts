@@ -12,6 +12,7 @@ export const ANDROID_CHANNEL: AndroidChannel = {
 };
 
 export const WELCOME_MESSAGE = 'Chào mừng đến với Velumi';
+export const PERMISSION_REFUSED_ALERT = 'Failed to get push token for push notification!';
 
 export interface PushRegistrationDeps {
   projectId: string;
@@ -25,8 +26,8 @@ export interface PushRegistrationDeps {
 
 /**
  * Registers this device's push token with the notification service, once per token. Completes
- * with the token, or with nothing when no token was asked for (emulator, permission refused) or
- * when the notification service answered 403.
+ * with the token, or with nothing when no token was asked for (emulator, permission refused or,
+ * where the prompt needs a gesture, not yet asked) or when the notification service answered 403.
  */
 export function createPushRegistration(deps: PushRegistrationDeps) {
   const { notifications, device, pushTokenApi, log } = deps;
@@ -40,9 +41,17 @@ export function createPushRegistration(deps: PushRegistrationDeps) {
     }
 
     let permission = await notifications.getPermission();
-    if (permission !== 'granted') permission = await notifications.requestPermission();
     if (permission !== 'granted') {
-      deps.showAlert('Failed to get push token for push notification!');
+      if (!notifications.promptNeedsGesture) {
+        permission = await notifications.requestPermission();
+      } else if (permission === 'undetermined') {
+        // Start-up is no gesture, so the prompt would be refused unseen: nobody has been asked,
+        // and nothing is shown or registered. The notification switch asks when pressed.
+        return undefined;
+      }
+    }
+    if (permission !== 'granted') {
+      deps.showAlert(PERMISSION_REFUSED_ALERT);
       return undefined;
     }
 

@@ -1,6 +1,6 @@
 import { fakeServices } from '../../test/fakeServices';
 import type { FakeAnswer } from '../../test/fakeFetch';
-import type { DeviceFields } from '../platform/types';
+import type { DeviceFields, PermissionStatus } from '../platform/types';
 import { makePushToken } from './pushRecords';
 import { createPushSwitch } from './pushSwitch';
 
@@ -18,6 +18,8 @@ interface Answers {
   lookup?: FakeAnswer;
   create?: FakeAnswer;
   push?: FakeAnswer;
+  /** A browser, where the permission prompt needs the user's gesture: its permission, and the answer when asked. */
+  browser?: { permission: PermissionStatus; answer?: PermissionStatus };
 }
 
 function setup(answers: Answers = {}) {
@@ -29,17 +31,25 @@ function setup(answers: Answers = {}) {
     'POST /--/api/v2/push/send': answers.push ?? { body: { data: { status: 'ok' } } },
   });
   const getPushToken = jest.fn(async () => TOKEN);
+  const notifications = {
+    getPushToken,
+    promptNeedsGesture: async () => answers.browser !== undefined,
+    getPermission: jest.fn(async () => answers.browser?.permission ?? 'granted'),
+    requestPermission: jest.fn(async () => answers.browser?.answer ?? 'denied'),
+  };
+  const alerts: string[] = [];
   const pushSwitch = createPushSwitch({
     projectId: 'project-1',
-    notifications: { getPushToken },
+    notifications,
     device: { readFields: async () => fields },
+    showAlert: (text) => alerts.push(text),
     pushTokenApi: services.api.pushTokenApi,
     sendPushNotification: services.api.sendPushNotification,
     log,
   });
   const sent = () => net.requests.map((r) => `${r.method} ${decodeURIComponent(r.url.pathname)}`);
   const messages = () => net.requests.filter((r) => r.url.pathname.endsWith('/push/send')).map((r) => r.body);
-  return { pushSwitch, net, log, sent, messages, getPushToken };
+  return { pushSwitch, net, log, sent, messages, getPushToken, notifications, alerts };
 }
 
 describe('reading the registration', () => {
@@ -138,5 +148,43 @@ describe('changing the switch', () => {
     t.getPushToken.mockRejectedValueOnce(new Error('no push service'));
     await expect(t.pushSwitch.changeActive(registered, true, TOKEN)).resolves.toBeNull();
     expect(t.sent()).toEqual(['PUT /v1/push-token/r1/active']);
+  });
+});
+
+describe('the permission, where its prompt needs a gesture (the press is one)', () => {
+  const ON = 'Bạn đã bật nhận thông báo';
+  const off = { ...registered, active: false };
+
+  it.each<[string, Answers['browser'], boolean, boolean, string[]]>([
+    ['not yet asked, then granted: the change runs', { permission: 'undetermined', answer: 'granted' }, true, true, []],
+    ['not yet asked, then refused: the alert and no change', { permission: 'undetermined', answer: 'denied' }, true, false, ['Failed to get push token for push notification!']],
+    ['refused before: asked again, refused again', { permission: 'denied', answer: 'denied' }, true, false, ['Failed to get push token for push notification!']],
+    ['granted before: not asked', { permission: 'granted' }, false, true, []],
+  ])('turning on, %s', async (_name, browser, asked, changed, alerts) => {
+    const t = setup({ browser });
+    const next = await t.pushSwitch.changeActive(off, true, TOKEN);
+    expect(t.notifications.requestPermission).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(t.alerts).toEqual(alerts);
+    if (changed) {
+      expect(next).toEqual({ ...registered, active: true });
+      expect(t.messages()).toEqual([expect.objectContaining({ body: ON })]);
+    } else {
+      expect(next).toBeNull();
+      expect(t.net.requests).toEqual([]);
+    }
+  });
+
+  it('turning off asks nothing, even without the permission', async () => {
+    const t = setup({ browser: { permission: 'undetermined' } });
+    await expect(t.pushSwitch.changeActive(registered, false, TOKEN)).resolves.toEqual({ ...registered, active: false });
+    expect(t.notifications.getPermission).not.toHaveBeenCalled();
+    expect(t.notifications.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('on a phone the switch never asks: start-up has', async () => {
+    const t = setup();
+    await t.pushSwitch.changeActive(off, true, TOKEN);
+    expect(t.notifications.getPermission).not.toHaveBeenCalled();
+    expect(t.sent()).toEqual(['PUT /v1/push-token/r1/active', 'POST /--/api/v2/push/send']);
   });
 });

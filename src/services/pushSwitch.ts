@@ -1,6 +1,7 @@
-import type { DebugLog, DeviceInfo, PushNotifications } from '../platform/types';
+import type { DebugLog, DeviceInfo, PushDevice } from '../platform/types';
 import { LIST_APP, makePushToken, type PushToken } from './pushRecords';
 import { isForbidden, isNotFound } from './apiError';
+import { PERMISSION_REFUSED_ALERT } from './pushRegistration';
 import type { PushTokenApi } from './pushTokenApi';
 import type { SendPushNotification } from './sendPushNotification';
 
@@ -9,8 +10,9 @@ export const switchMessage = (active: boolean) => `Bạn đã ${active ? 'bật'
 
 export interface PushSwitchDeps {
   projectId: string;
-  notifications: Pick<PushNotifications, 'getPushToken'>;
+  notifications: Pick<PushDevice, 'getPushToken' | 'getPermission' | 'requestPermission' | 'promptNeedsGesture'>;
   device: Pick<DeviceInfo, 'readFields'>;
+  showAlert: (title: string) => void;
   pushTokenApi: PushTokenApi;
   sendPushNotification: SendPushNotification;
   log: DebugLog;
@@ -78,6 +80,27 @@ export function createPushSwitch(deps: PushSwitchDeps) {
     }
   }
 
+  /**
+   * Before notifications are turned on where the permission prompt needs a gesture: the press
+   * is one, so the permission is asked for now when it has not been granted. Refused: the
+   * alert start-up shows elsewhere, and no change. Elsewhere start-up has asked already.
+   */
+  async function permitted(active: boolean): Promise<boolean> {
+    if (!active) return true;
+    const { notifications } = deps;
+    try {
+      if (!(await notifications.promptNeedsGesture())) return true;
+      let permission = await notifications.getPermission();
+      if (permission !== 'granted') permission = await notifications.requestPermission();
+      if (permission === 'granted') return true;
+    } catch (error) {
+      log.warn('onToggleActivePushToken permission ERROR: ', error);
+      return false;
+    }
+    deps.showAlert(PERMISSION_REFUSED_ALERT);
+    return false;
+  }
+
   return {
     /** This device's push token; fails when the push service gives none. */
     obtainToken: () => deps.notifications.getPushToken(deps.projectId),
@@ -98,6 +121,7 @@ export function createPushSwitch(deps: PushSwitchDeps) {
      * empty id): the device is looked up straight away.
      */
     async changeActive(registration: PushToken, active: boolean, deviceToken: string): Promise<PushToken | null> {
+      if (!(await permitted(active))) return null;
       if (registration.id) {
         const outcome = await update(registration.id, active);
         if (outcome === 'forbidden') return null;

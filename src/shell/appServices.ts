@@ -37,6 +37,9 @@ const deviceModule = () => import('../platform/deviceServices');
 const push: PushDevice = {
   getPushToken: (projectId) => deviceModule().then((m) => m.notifications.getPushToken(projectId)),
   readFields: () => deviceModule().then((m) => m.device.readFields()),
+  getPermission: () => deviceModule().then((m) => m.notifications.getPermission()),
+  requestPermission: () => deviceModule().then((m) => m.notifications.requestPermission()),
+  promptNeedsGesture: () => deviceModule().then((m) => m.notifications.promptNeedsGesture),
 };
 
 // Settles when the start-up's push registration has ended, registered or not: the information

@@ -22,18 +22,19 @@ export interface NotificationSwitch {
  * ends on what the service holds. Nothing is touched after the screen has gone.
  */
 export function useNotificationSwitch(): NotificationSwitch {
-  const { api, log, push, pushRegistrationSettled } = useServices();
+  const { api, log, push, pushRegistrationSettled, alert } = useServices();
   const pushSwitch = useMemo(
     () =>
       createPushSwitch({
         projectId: PROJECT_ID,
         notifications: push,
         device: push,
+        showAlert: alert,
         pushTokenApi: api.pushTokenApi,
         sendPushNotification: api.sendPushNotification,
         log,
       }),
-    [api, log, push],
+    [alert, api, log, push],
   );
 
   const [registration, setRegistration] = useState<PushToken>(() => makePushToken());
