@@ -325,7 +325,8 @@ describe('the player opened from its address', () => {
     expect(await journey.control.requests('/v1/audio-book-categories')).toHaveLength(1);
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await page.getByRole('heading', { name: 'Sách Nói Audio' }).waitFor();
-    // The tab finds the catalogue in the store and does not ask again.
+    // The tab finds the catalogue in the store and does not ask again. Not asking has no event
+    // to wait on: a window in which the request would come.
     await page.waitForTimeout(300);
     expect(await journey.control.requests('/v1/audio-book-categories')).toHaveLength(1);
   });
@@ -352,6 +353,8 @@ describe('books of no track and of one track', () => {
     await playButton(page).waitFor();
     await page.getByText('Sách nói này chưa có bài đọc nào.').waitFor();
     await saveScreenshot(page, 'audio-book-without-tracks');
+    // Loading nothing has no event to wait on: the window is longer than the player's retry of a
+    // failed load (a second), which would have made a sound by then.
     await page.waitForTimeout(1500);
     await page.getByRole('button', { name: 'Bài tiếp theo' }).click();
     await page.getByRole('switch', { name: 'Lặp lại' }).click();

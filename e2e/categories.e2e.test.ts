@@ -53,11 +53,15 @@ describe('the categories tab', () => {
 
   it('loads a card picture when the card comes near the screen, not before', async () => {
     const context = await journey.newContext();
-    const { page } = await journey.open(context, '/', { beforeLoad: (p) => p.setViewportSize({ width: 390, height: 250 }) });
+    const app = await journey.open(context, '/', { beforeLoad: (p) => p.setViewportSize({ width: 390, height: 250 }) });
+    const { page } = app;
     await page.getByRole('button', { name: new RegExp(`^${categories[0].name}`) }).waitFor();
     const withPicture = categories.filter((c) => c.thumbnail?.path).length;
     const pictures = () => journey.control.requests('/v1/fetch-image');
-    await page.waitForTimeout(500);
+    // The cards in sight ask for their pictures as they are drawn. That the others ask for
+    // nothing has no event of its own: the bound is half a second with no request of the page.
+    await waitUntil(pictures, (r) => r.length > 0, { what: 'the first card pictures' });
+    await app.waitForNetworkQuiet(500);
     const early = (await pictures()).length;
     expect(early).toBeGreaterThan(0);
     expect(early).toBeLessThan(withPicture);

@@ -90,6 +90,8 @@ async function provoke(page: Page) {
   const field = page.getByRole('textbox', { name: 'Ô nhập thử nghiệm' });
   if ((await field.count()) > 0) await field.first().press('Enter');
   await page.keyboard.press('Enter');
+  // Nothing is to run or open, so there is no event to wait on: a window in which a script, a
+  // popup or a navigation would show.
   await page.waitForTimeout(800);
 }
 

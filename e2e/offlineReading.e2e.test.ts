@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { readStorage, saveScreenshot, startJourney, waitUntil, type AppPage, type Journey } from './support';
+import { goOffline, goOnline, readStorage, saveScreenshot, startJourney, waitForBackgroundCode, waitUntil, type AppPage, type Journey } from './support';
 import { goInApp, rowName, type ServicePost } from './support/reading';
 
 // Reading without a network after reading online, without reloading the page: the offline list
@@ -52,11 +52,6 @@ async function readOnline(app: AppPage, bookmarked: StoredPost): Promise<void> {
   await offlineEntry(page).waitFor();
 }
 
-async function goOffline(context: BrowserContext, page: Page): Promise<void> {
-  await context.setOffline(true);
-  await waitUntil(() => page.evaluate(() => navigator.onLine), (online) => !online, { what: 'the page to go offline' });
-}
-
 /** Offline: the stored list, an offline article with its text, the bookmarks; then online again. */
 async function readOffline(context: BrowserContext, page: Page, bookmarked: StoredPost, label: string): Promise<void> {
   await offlineEntry(page).click();
@@ -85,8 +80,7 @@ async function readOffline(context: BrowserContext, page: Page, bookmarked: Stor
   await offlineEntry(page).waitFor();
 
   // Back online, the next opening of the offline list asks the service again.
-  await context.setOffline(false);
-  await waitUntil(() => page.evaluate(() => navigator.onLine), (online) => online, { what: 'the page to come back online' });
+  await goOnline(context, page);
   const before = await listAsked();
   await offlineEntry(page).click();
   await waitUntil(listAsked, (count) => count === before + 1, { what: 'the offline list to ask the service' });
@@ -98,7 +92,7 @@ describe('reading offline after reading online', () => {
     const context = await journey.newContext();
     const app = await journey.open(context, '/');
     await readOnline(app, posts[1]);
-    await app.waitForNetworkQuiet(1000);
+    await app.waitForNetworkQuiet(0);
     await goOffline(context, app.page);
     await readOffline(context, app.page, posts[1], 'asked');
     await context.close();
@@ -112,7 +106,8 @@ describe('reading offline after reading online', () => {
     await app.page.reload();
     await offlineEntry(app.page).waitFor();
     // Every screen's code is fetched in the background once the first screen has drawn.
-    await app.waitForNetworkQuiet(1500);
+    await waitForBackgroundCode(app.page);
+    await app.waitForNetworkQuiet(0);
     await goOffline(context, app.page);
     await readOffline(context, app.page, posts[3], 'not-asked');
     await context.close();

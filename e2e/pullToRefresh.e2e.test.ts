@@ -87,6 +87,7 @@ describe.each(SCREENS)('the $name list', (screen) => {
 
     // A short drag is not a pull: nothing is asked.
     await touchDrag(page, { distance: 60 });
+    // Nothing is to be asked, so there is no event to wait on: a window in which a refresh would be.
     await page.waitForTimeout(500);
     expect(await asked(screen.path)).toBe(before);
 

@@ -1,5 +1,5 @@
 import { checkA11y, readStorage, saveScreenshot, startJourney, type Journey } from './support';
-import { rowName, wheelUntil, type ServicePost } from './support/reading';
+import { rowName, wheelPastEnd, wheelUntil, type ServicePost } from './support/reading';
 
 // The paged lists of the reading area: search and its history, a category's articles, a tag's
 // articles, and every reading route opened from its address alone.
@@ -60,19 +60,26 @@ describe('search', () => {
 
   it('pages the results of "thien" to their end, each page asked once', async () => {
     const context = await journey.newContext();
-    const { page } = await journey.open(context, '/search');
+    const app = await journey.open(context, '/search');
+    const { page } = app;
     const field = page.getByRole('textbox', { name: 'Tìm kiếm...' });
     await field.fill('thien');
-    const first = page.waitForResponse((r) => r.url().includes('/v1/posts/search/alphabet'));
+    const answerOf = (pageNumber: number) =>
+      page.waitForResponse((r) => r.url().includes('/v1/posts/search/alphabet') && new URL(r.url()).searchParams.get('page') === String(pageNumber));
+    const first = answerOf(1);
     await field.press('Enter');
     const { totalResult, pagination } = await (await first).json();
     expect(pagination.total).toBeGreaterThan(1);
+    const lastAnswer = answerOf(pagination.total);
     await page.getByRole('heading', { name: `Có ${totalResult} kết quả tìm kiếm " thien "` }).waitFor();
     await checkA11y(page, 'search-results');
     const rows = page.getByRole('button', { name: /\S/ }).filter({ has: page.getByRole('img', { name: 'Null' }) });
     await wheelUntil(page, async () => (await pagesAsked('/v1/posts/search/alphabet')).length === pagination.total && (await rows.count()) >= Math.min(totalResult, 10));
-    await page.waitForTimeout(1000);
-    await wheelUntil(page, async () => false, { maxSteps: 10 }).catch(() => undefined);
+    // The end of the list: the last page's last row drawn.
+    const lastRows: ServicePost[] = (await (await lastAnswer).json()).data;
+    const lastRow = page.getByRole('button', { name: rowName(lastRows[lastRows.length - 1]), exact: true });
+    await wheelUntil(page, async () => (await lastRow.count()) > 0);
+    await wheelPastEnd(app);
     expect(await pagesAsked('/v1/posts/search/alphabet')).toEqual(Array.from({ length: pagination.total }, (_, i) => i + 1));
     await saveScreenshot(page, 'reading-search-results-end');
     await context.close();
@@ -84,14 +91,15 @@ describe('paged lists', () => {
     const meditation = categories.find((c) => c.name === 'Thiền định')!;
     const inCategory = posts.filter((p) => (p as unknown as { category: { _id: string } }).category._id === meditation._id);
     const context = await journey.newContext();
-    const { page } = await journey.open(context, `/category/${meditation._id}/posts`);
+    const app = await journey.open(context, `/category/${meditation._id}/posts`);
+    const { page } = app;
     await page.getByRole('heading', { name: meditation.name }).first().waitFor();
     await checkA11y(page, 'category-posts');
     const path = `/v2/posts/category/${meditation._id}`;
     await wheelUntil(page, async () => (await pagesAsked(path)).length >= 2);
     const last = inCategory[inCategory.length - 1];
     await wheelUntil(page, async () => (await page.getByRole('button', { name: rowName(last), exact: true }).count()) === 1);
-    await wheelUntil(page, async () => false, { maxSteps: 10 }).catch(() => undefined);
+    await wheelPastEnd(app);
     const asked = await journey.control.requests(path);
     expect(asked.map((r) => [r.query.page, r.query.categoryId, r.query.pagesTaken])).toEqual([
       ['1', meditation._id, undefined],
@@ -109,12 +117,13 @@ describe('paged lists', () => {
     const tagged = posts.filter((p) => p.tags.includes(tag));
     expect(tagged.length).toBeGreaterThan(10);
     const context = await journey.newContext();
-    const { page } = await journey.open(context, `/tag/${encodeURIComponent(tag)}`);
+    const app = await journey.open(context, `/tag/${encodeURIComponent(tag)}`);
+    const { page } = app;
     await page.getByRole('heading', { name: tag }).waitFor();
     await checkA11y(page, 'tag');
     const total = Math.ceil(tagged.length / 10);
     await wheelUntil(page, async () => (await pagesAsked('/v2/posts/tag')).length === total);
-    await wheelUntil(page, async () => false, { maxSteps: 10 }).catch(() => undefined);
+    await wheelPastEnd(app);
     expect(await pagesAsked('/v2/posts/tag')).toEqual(Array.from({ length: total }, (_, i) => i + 1));
     await context.close();
   });

@@ -1,5 +1,5 @@
-import { checkA11y, checkLayout, newAppContext, readStorage, saveScreenshot, startJourney, waitUntil, ZOOMED_PHONE, type Journey } from './support';
-import { goInApp, rowName, type ServicePost } from './support/reading';
+import { checkA11y, checkLayout, goOffline, newAppContext, readStorage, saveScreenshot, startJourney, waitForBackgroundCode, waitUntil, ZOOMED_PHONE, type Journey } from './support';
+import { goInApp, rowName, wheelToEnd, type ServicePost } from './support/reading';
 
 // The reading area in the browser: the home feed, the reader and its bookmark, the saved lists
 // offline, and stored lists that cannot be read.
@@ -83,6 +83,7 @@ describe('the home feed and the reader', () => {
     expect(await page.getByRole('link', { name: 'liên kết không mở' }).count()).toBe(0);
     await page.getByText('liên kết không mở').click();
     await page.getByText('Đoạn văn này có thuộc tính sự kiện, không bao giờ chạy.').click();
+    // Nothing is to happen, so there is no event to wait on: a window in which a popup or a script would show.
     await page.waitForTimeout(500);
     expect(popups).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as { __velumiScriptRan?: boolean }).__velumiScriptRan)).toBeUndefined();
@@ -138,6 +139,7 @@ describe('the home feed and the reader', () => {
     // The start-up loads have come, and the time to draw them has passed.
     await waitUntil(() => journey.control.requests('/v1/categories'), (asked) => asked.length > 0, { what: 'the categories request' });
     await page.getByRole('button', { name: 'Lưu, chưa lưu' }).waitFor();
+    // The tabs are not to be drawn, so there is no event to wait on: a window in which they would be.
     await page.waitForTimeout(500);
     const offlineEntry = page.locator('[aria-label^="Các bài viết Offline"]');
     expect(await offlineEntry.count()).toBe(0);
@@ -172,9 +174,7 @@ describe('the home feed and the reader', () => {
     await page.getByRole('button', { name: 'Lưu, chưa lưu' }).waitFor();
     await checkLayout(page, 'post-zoomed');
     await saveScreenshot(page, 'reading-post-zoomed');
-    await page.mouse.move(ZOOMED_PHONE.width / 2, ZOOMED_PHONE.height / 2);
-    await page.mouse.wheel(0, 100_000);
-    await page.waitForTimeout(300);
+    await wheelToEnd(page);
     await checkLayout(page, 'post-zoomed-foot');
     await saveScreenshot(page, 'reading-post-zoomed-foot');
     await context.close();
@@ -187,6 +187,7 @@ describe('the home feed and the reader', () => {
     await checkA11y(page, 'post-missing');
     await saveScreenshot(page, 'reading-post-missing');
     await page.getByRole('button', { name: 'Lưu, chưa lưu' }).click();
+    // The press is to do nothing, so there is no event to wait on: a window in which an alert or a write would come.
     await page.waitForTimeout(300);
     expect(await page.getByRole('alert').count()).toBe(0);
     expect(await readStorage(page, 'posts_bookmark')).toBeNull();
@@ -211,11 +212,10 @@ describe('saved articles', () => {
     // Every screen's code is fetched in the background once the first screen has drawn.
     await page.goto(journey.web.origin);
     await page.getByRole('button', { name: 'Các bài viết Offline' }).waitFor();
-    await app.waitForNetworkQuiet(1500);
+    await waitForBackgroundCode(page);
+    await app.waitForNetworkQuiet(0);
 
-    await context.setOffline(true);
-    await waitUntil(() => page.evaluate(() => navigator.onLine), (online) => !online, { what: 'the page to go offline' });
-    await page.waitForTimeout(1500);
+    await goOffline(context, page);
     await page.getByRole('button', { name: 'Các bài viết Offline' }).click();
     const offlinePost = posts[1];
     await page.getByRole('button', { name: rowName(offlinePost), exact: true }).click();
@@ -238,6 +238,7 @@ describe('saved articles', () => {
     await goInApp(page, `/post/${unsaved._id}`);
     await page.getByText('Không tải được bài viết.').waitFor();
     await page.getByRole('button', { name: 'Lưu, chưa lưu' }).click();
+    // The press is to keep nothing, so there is no event to wait on: a window in which a write would come.
     await page.waitForTimeout(300);
     expect(JSON.parse((await readStorage(page, 'posts_bookmark')) ?? '[]')).toHaveLength(1);
     await checkA11y(page, 'reader-unloaded');

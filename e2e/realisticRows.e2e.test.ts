@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { checkA11y, newAppContext, saveScreenshot, startJourney, type AppPage, type Journey } from './support';
+import { checkA11y, newAppContext, saveScreenshot, startJourney, waitForStillPage, type AppPage, type Journey } from './support';
 import { giveDeviceId, template } from './support/diary';
 
 // The accessibility check on the list screens as a reader meets them: a service with many posts
@@ -28,11 +28,14 @@ const SIZES = [
   { width: 390, height: 844 },
 ];
 
-/** Waits until the screen has settled: its marker drawn, no request for a while, one more frame. */
+/**
+ * Waits until the screen has settled: its marker drawn, no request for a while, and frames drawn
+ * with nothing changing (the list's fade-in over).
+ */
 async function settled(app: AppPage, marker: (page: Page) => Promise<void>) {
   await marker(app.page);
   await app.waitForNetworkQuiet(800);
-  await app.page.waitForTimeout(300);
+  await waitForStillPage(app.page);
 }
 
 /** Rows drawn: a row's name is its title and its description, so a long one. */

@@ -313,7 +313,12 @@ describe('the first frame after the hold', () => {
       await page.goto(journey.web.origin + '/');
       await page.getByLabel('Đang tải').first().waitFor();
       await expectCategoriesShown({ page } as AppPage);
-      await page.waitForTimeout(500);
+      // The fade has ended once the entry is drawn fully opaque; two more frames show that it stays put.
+      await page.waitForFunction(() => {
+        const frames = (window as unknown as { __offlineFrames: [number | null, number][] }).__offlineFrames;
+        return frames.length > 0 && frames[frames.length - 1][1] === 1;
+      });
+      await twoFrames(page);
       const { frames, moves } = await page.evaluate(() => {
         const w = window as unknown as { __offlineFrames: [number | null, number][]; __offlineMoves: unknown[] };
         return { frames: w.__offlineFrames, moves: w.__offlineMoves };

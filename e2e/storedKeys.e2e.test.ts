@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { checkA11y, readStorage, saveScreenshot, startJourney, waitUntil, type AppPage, type Journey } from './support';
+import { checkA11y, goOffline, readStorage, saveScreenshot, startJourney, waitForBackgroundCode, waitUntil, type AppPage, type Journey } from './support';
 import { amountIn, createTodayLog, giveDeviceId, template, todayLog, updates, type DiaryLog, type DiaryNote } from './support/diary';
 import { rowName, type ServicePost } from './support/reading';
 
@@ -129,10 +129,10 @@ describe('offline articles (posts_offline)', () => {
     await seed(context, { posts_offline: NOT_JSON });
     const app = await journey.open(context);
     await app.page.getByRole('button', { name: 'Các bài viết Offline' }).waitFor();
-    await app.waitForNetworkQuiet(1500);
-    await context.setOffline(true);
-    await waitUntil(() => app.page.evaluate(() => navigator.onLine), (online) => !online, { what: 'the page to go offline' });
-    await app.page.waitForTimeout(1500);
+    // The offline list's code is fetched in the background once the first screen has drawn.
+    await waitForBackgroundCode(app.page);
+    await app.waitForNetworkQuiet(0);
+    await goOffline(context, app.page);
     await app.page.getByRole('button', { name: 'Các bài viết Offline' }).click();
     await app.page.getByRole('heading', { name: 'Bài viết Offline' }).waitFor();
     await waitUntil(() => keptAside(app.page, 'posts_offline'), (kept) => Array.isArray(kept), { what: 'the copy kept aside' });

@@ -4,7 +4,7 @@ export { saveScreenshot, saveText } from './artifacts';
 export { chooseBrowser, launchBrowser, newAppContext } from './browser';
 export { ControlClient, type PushMessage, type ReceivedRequest } from './control';
 export { startJourney, type Journey } from './journey';
-export { readStorage, rootTimeline, type AppPage } from './page';
+export { afterFrames, goOffline, goOnline, readStorage, rootTimeline, waitForBackgroundCode, waitForStillPage, type AppPage } from './page';
 export { startService, type Service } from './service';
 export { startStaticServer, type StaticServer } from './staticServer';
 export { waitUntil } from './wait';

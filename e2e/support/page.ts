@@ -51,13 +51,19 @@ export async function openApp(context: BrowserContext, url: string, options: Ope
   page.on('pageerror', (error) => log.push(`[pageerror] ${error.stack ?? error.message}`));
   let inFlight = 0;
   let lastActivity = Date.now();
+  // Waits for quiet are told of every change of the page's requests, so they end on the last
+  // request's end (plus their quiet time), not on a poll.
+  const watchers = new Set<() => void>();
+  const changed = () => watchers.forEach((watch) => watch());
   const settle = () => {
     inFlight = Math.max(0, inFlight - 1);
     lastActivity = Date.now();
+    changed();
   };
   page.on('request', () => {
     inFlight += 1;
     lastActivity = Date.now();
+    changed();
   });
   page.on('requestfinished', settle);
   page.on('requestfailed', (request) => {
@@ -71,12 +77,27 @@ export async function openApp(context: BrowserContext, url: string, options: Ope
   return {
     page,
     log,
-    async waitForNetworkQuiet(quietMs = 1000, timeoutMs = 30_000) {
-      const deadline = Date.now() + timeoutMs;
-      while (inFlight > 0 || Date.now() - lastActivity < quietMs) {
-        if (Date.now() > deadline) throw new Error(`the page kept the network busy for ${timeoutMs} ms`);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
+    waitForNetworkQuiet(quietMs = 1000, timeoutMs = 30_000) {
+      return new Promise<void>((resolve, reject) => {
+        let quietTimer: ReturnType<typeof setTimeout> | undefined;
+        const finish = (error?: Error) => {
+          clearTimeout(quietTimer);
+          clearTimeout(deadline);
+          watchers.delete(check);
+          if (error) reject(error);
+          else resolve();
+        };
+        function check() {
+          clearTimeout(quietTimer);
+          if (inFlight > 0) return;
+          const left = quietMs - (Date.now() - lastActivity);
+          if (left <= 0) finish();
+          else quietTimer = setTimeout(check, left);
+        }
+        const deadline = setTimeout(() => finish(new Error(`the page kept the network busy for ${timeoutMs} ms`)), timeoutMs);
+        watchers.add(check);
+        check();
+      });
     },
   };
 }
@@ -88,4 +109,87 @@ export function rootTimeline(page: Page): Promise<{ text: string; elements: numb
 /** Reads one key of the page's localStorage (where the app's key-value store lives on the web). */
 export function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** Resolves after `count` of the page's animation frames: what was asked before them is drawn. */
+export function afterFrames(page: Page, count = 1): Promise<void> {
+  return page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const frame = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => frame(left - 1)));
+        frame(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once the page has drawn `frames` frames in a row without any change to its elements
+ * (added, removed, restyled or retexted): the fades that are stepped frame by frame from script
+ * have ended, and what the last answers brought is drawn.
+ */
+export function waitForStillPage(page: Page, { frames = 2, timeoutMs = 10_000 } = {}): Promise<void> {
+  return page.evaluate(
+    ({ frames, timeoutMs }) =>
+      new Promise<void>((resolve, reject) => {
+        let changed = false;
+        let still = 0;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+        const giveUpAt = performance.now() + timeoutMs;
+        const frame = (now: number) => {
+          still = changed ? 0 : still + 1;
+          changed = false;
+          if (still >= frames) {
+            observer.disconnect();
+            resolve();
+          } else if (now > giveUpAt) {
+            observer.disconnect();
+            reject(new Error(`the page kept changing for ${timeoutMs} ms`));
+          } else {
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    { frames, timeoutMs },
+  );
+}
+
+/**
+ * The code files the app fetches in the background once its first screen is drawn: every later
+ * screen, the article renderer, the device services and the toasts. A journey that goes offline
+ * afterwards needs them all in the page.
+ */
+const BACKGROUND_CODE = ['laterScreens', 'htmlRenderer', 'deviceServices', 'toastLibrary'];
+
+/** Waits until each of the background code files has arrived in the page. */
+export async function waitForBackgroundCode(page: Page, timeoutMs = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (names) => {
+      // A resource's timing entry is added once its answer has been read to the end.
+      const loaded = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
+      return names.every((name) => loaded.some((path) => path.startsWith(`/_expo/static/js/web/${name}-`) && path.endsWith('.js')));
+    },
+    BACKGROUND_CODE,
+    { timeout: timeoutMs },
+  );
+}
+
+/**
+ * Takes the page's context off the network and waits until the page knows: the app's network
+ * check on the web reads `navigator.onLine` each time it asks, so once that is false every later
+ * question gets "not connected".
+ */
+export async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+}
+
+/** Puts the page's context back on the network and waits until the page knows. */
+export async function goOnline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(false);
+  await page.waitForFunction(() => navigator.onLine);
 }

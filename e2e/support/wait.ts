@@ -5,7 +5,7 @@
 export async function waitUntil<T>(
   read: () => Promise<T> | T,
   done: (value: T) => boolean,
-  { timeoutMs = 30_000, intervalMs = 200, what = 'condition' } = {},
+  { timeoutMs = 30_000, intervalMs = 50, what = 'condition' } = {},
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
