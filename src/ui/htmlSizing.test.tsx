@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { HtmlView } from './HtmlView';
 
 const sizesOf = (node: { props: { style?: unknown } }) => {
-  const { width, height, marginTop, minHeight } = StyleSheet.flatten(node.props.style as object) ?? {};
+  const { width, height, marginTop, minHeight } = (StyleSheet.flatten(node.props.style as object) ?? {}) as Record<string, unknown>;
   return { width, height, marginTop, minHeight };
 };
 
