@@ -235,9 +235,10 @@ describe('sharing the app from the menu', () => {
     if (message) {
       await page.getByText(message).waitFor();
     } else {
-      expect(await page.getByRole('alertdialog').count()).toBe(0);
-      expect(await page.getByRole('dialog').count()).toBe(0);
+      // The app's alerts stand in a box of role "alert"; nothing of the share either.
+      expect(await page.getByRole('alert').count()).toBe(0);
       expect(await page.getByText('Share canceled').count()).toBe(0);
+      expect(await page.getByText('Đã sao chép liên kết ứng dụng').count()).toBe(0);
     }
     await context.close();
   });
