@@ -252,7 +252,7 @@ describe('the notifications permission, not yet asked', () => {
 });
 
 describe('the information menu', () => {
-  it('opens the outside links in new tabs, shows the share failure, and leads to the about screen', async () => {
+  it('opens the outside links in new tabs, copies the link to share, and leads to the about screen', async () => {
     const context = await journey.newContext();
     const { page } = await launchToInfo(context);
     const service = new URL(journey.service.url).origin;
@@ -272,14 +272,11 @@ describe('the information menu', () => {
     await expect(page.getByText('Đánh giá ứng dụng').count()).resolves.toBe(0);
     await page.getByText('Phiên bản 5.1').waitFor();
 
-    // Headless Chromium has no share sheet: the failure shows in an alert.
+    // Headless Chromium has no share sheet: the link is copied and a toast says so.
     await page.getByRole('button', { name: 'Chia sẻ ứng dụng' }).click();
-    const alert = page.getByRole('alert');
-    await alert.waitFor();
-    expect((await alert.textContent())?.trim().length).toBeGreaterThan(0);
-    await saveScreenshot(page, 'info-share-failed');
-    await checkA11y(page, 'info-share-alert');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Đã sao chép liên kết ứng dụng').waitFor();
+    await saveScreenshot(page, 'info-share-copied');
+    await checkA11y(page, 'info-share-copied');
 
     await page.getByRole('button', { name: 'Giới thiệu' }).click();
     await page.getByRole('heading', { name: 'Giới thiệu' }).waitFor();

@@ -24,6 +24,7 @@ export function fakeDevice({ android = false } = {}) {
   const shared: ShareContent[] = [];
   const toasts: string[] = [];
   const backHandlers: (() => boolean)[] = [];
+  const returnListeners = new Set<() => void>();
   const playback = fakeAudioPlayback();
   // Set to make the next shares fail as a platform without a share sheet does.
   const failures: { share: Error | null } = { share: null };
@@ -49,6 +50,10 @@ export function fakeDevice({ android = false } = {}) {
       };
     },
     isAndroid: () => android,
+    onConnectionReturn: (listener) => {
+      returnListeners.add(listener);
+      return () => void returnListeners.delete(listener);
+    },
     audio: playback.audio,
     push: {
       getPushToken: jest.fn(async () => TEST_PUSH_TOKEN),
@@ -63,7 +68,11 @@ export function fakeDevice({ android = false } = {}) {
   /** Presses the hardware back key: the latest handler taken gets it; true when it was taken. */
   const pressBack = () => backHandlers.at(-1)?.() ?? false;
 
-  return { device, alerts, opened, shared, toasts, playback, failures, pressBack };
+  /** As the connection coming back, or the app returning to the foreground. */
+  const returnConnection = () => {
+    for (const listener of [...returnListeners]) listener();
+  };
+  return { device, alerts, opened, shared, toasts, playback, failures, pressBack, returnConnection };
 }
 
 export type FakeDevice = ReturnType<typeof fakeDevice>;

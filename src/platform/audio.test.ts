@@ -81,3 +81,51 @@ describe('audioPlayback.createSound', () => {
     expect(player.remove).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a sound that plays through a media element (the web build)', () => {
+  /** A player whose element answers play() with the given outcome, as a browser's does. */
+  function webPlayer(answer: () => Promise<void>) {
+    const media = { play: jest.fn(answer) };
+    const player = {
+      isLoaded: true,
+      volume: 1,
+      currentStatus: status({ duration: 4 }),
+      media,
+      addListener: jest.fn(() => ({ remove: () => undefined })),
+      // As expo-audio's web player does: calls the element's play() and drops its promise.
+      play: jest.fn(() => void media.play()),
+      pause: jest.fn(),
+      seekTo: jest.fn(async () => undefined),
+      remove: jest.fn(),
+      clearLockScreenControls: jest.fn(),
+    };
+    jest.mocked(createAudioPlayer).mockReturnValueOnce(player as never);
+    return player;
+  }
+  const failure = (name: string) => Object.assign(new Error(name), { name });
+
+  it.each([
+    ['a play that starts', () => Promise.resolve(), undefined],
+    ['a play interrupted by a pause or an unload', () => Promise.reject(failure('AbortError')), undefined],
+    ['a play the browser refuses', () => Promise.reject(failure('NotAllowedError')), 'NotAllowedError'],
+  ])('%s: handled, and the sound reports it', async (_name, answer, error) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const player = webPlayer(answer);
+      const sound = await audioPlayback.createSound('http://audio.test/1.wav', () => {});
+      const played = sound.play();
+      if (error) await expect(played).rejects.toThrow(error);
+      else await expect(played).resolves.toBeUndefined();
+      const replayed = sound.replay();
+      if (error) await expect(replayed).rejects.toThrow(error);
+      else await expect(replayed).resolves.toBeUndefined();
+      // Another caller of the player (the lock screen's buttons) that drops the answer.
+      player.play();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});

@@ -30,13 +30,56 @@ export function toSoundStatus(status: AudioStatus): SoundStatus {
   };
 }
 
+const isInterruption = (error: unknown) =>
+  typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+
 class ExpoSound implements Sound {
   private released = false;
   private lockScreen = false;
+  /** The media element's answer to the last play request, where the player has one. */
+  private lastPlay: Promise<unknown> | null = null;
   /** Stops the status reports; set once the load has subscribed. */
   stopReports: () => void = () => {};
 
-  constructor(private readonly player: AudioPlayer) {}
+  constructor(private readonly player: AudioPlayer) {
+    this.watchPlays();
+  }
+
+  /**
+   * In the browser the player plays through a media element, whose play() answers with a
+   * promise that expo-audio drops: a play interrupted by a pause or an unload (a seek to the
+   * end, the next track) rejects with an AbortError that nothing handles. Every play request of
+   * this sound's element, the lock screen's too, gets a handler here, and the sound's own play
+   * waits for the answer.
+   */
+  private watchPlays() {
+    const media = (this.player as unknown as { media?: { play?: unknown } }).media;
+    if (!media || typeof media.play !== 'function') return;
+    const play = (media.play as () => unknown).bind(media);
+    media.play = () => {
+      const answer = play();
+      if (answer instanceof Promise) {
+        answer.catch(() => undefined);
+        this.lastPlay = answer;
+      }
+      return answer;
+    };
+  }
+
+  /** Asks the player to play and waits for the element's answer; an interrupted play is no failure. */
+  private async playNow(player: AudioPlayer) {
+    this.lastPlay = null;
+    player.play();
+    const answer = this.lastPlay as Promise<unknown> | null;
+    if (!answer) return;
+    try {
+      await answer;
+    } catch (error) {
+      // A pause, an unload or another source came first: what the caller asked for next stands.
+      if (isInterruption(error)) return;
+      throw error;
+    }
+  }
 
   private live(what: string): AudioPlayer {
     if (this.released) throw new Error(`${what}: the sound is unloaded`);
@@ -48,7 +91,7 @@ class ExpoSound implements Sound {
   }
 
   async play() {
-    this.live('play').play();
+    await this.playNow(this.live('play'));
   }
 
   async pause() {
@@ -62,7 +105,7 @@ class ExpoSound implements Sound {
   async replay() {
     const player = this.live('replay');
     await player.seekTo(0);
-    player.play();
+    await this.playNow(player);
   }
 
   async unload() {

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notificationsLibrary';
 
 import type { PermissionStatus } from './types';
 

@@ -171,6 +171,8 @@ export interface DeviceServices {
   onHardwareBack(handler: () => boolean): () => void;
   /** True on Android; the web build follows the rules for the other systems. */
   isAndroid(): boolean;
+  /** Calls `listener` when the connection comes back or the app returns to the foreground; returns the release function. */
+  onConnectionReturn(listener: () => void): () => void;
   audio: AudioPlayback;
   push: PushDevice;
 }

@@ -3,6 +3,7 @@
 // registration the start sequence runs.
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
+import { onConnectionReturn } from '../platform/connectionReturn';
 import { debugLog } from '../platform/debugLog';
 import { network } from '../platform/network';
 import { storage } from '../platform/storage';
@@ -64,6 +65,7 @@ export const appServices: AppServices = {
   toast: showToast,
   onHardwareBack,
   isAndroid,
+  onConnectionReturn,
   audio,
   push,
 };

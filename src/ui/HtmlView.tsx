@@ -3,9 +3,11 @@ import { useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
+import { htmlPicture } from '../platform/htmlPicture';
 import { textFontFamily } from '../platform/textFont';
 import { CodeWhenLoaded, codeOnDemand } from './codeOnDemand';
 import { ErrorBoundary } from './ErrorBoundary';
+import { boundElementStyle } from './htmlSizing';
 import { RetryMessage } from './RetryMessage';
 import { Spinner } from './Spinner';
 
@@ -62,7 +64,9 @@ class RendererLoadError extends Error {
 /**
  * HTML shown through the renderer, with the renderer's own properties. Until its code is there
  * a small spinner stands in; when the code cannot be fetched, a message with "Thử lại".
- * Empty HTML draws nothing and fetches nothing.
+ * Empty HTML draws nothing and fetches nothing. Whatever the text's own styles say, it is laid
+ * out in the column it is given: no element fixes its own size or place, and pictures are at
+ * most the column's width.
  */
 export function HtmlView(props: RenderHTMLProps) {
   // Each retry mounts the renderer afresh, which fetches its code again.
@@ -71,7 +75,20 @@ export function HtmlView(props: RenderHTMLProps) {
   // its base style changes.
   const { baseStyle: ownStyle } = props;
   const baseStyle = useMemo(() => (textFontFamily === undefined ? ownStyle : { fontFamily: textFontFamily, ...ownStyle }), [ownStyle]);
-  const shown = textFonts === undefined ? props : { ...props, systemFonts: textFonts, baseStyle };
+  const { domVisitors: ownVisitors, renderers: ownRenderers } = props;
+  const domVisitors = useMemo(
+    () => ({
+      ...ownVisitors,
+      onElement: (element: Parameters<NonNullable<NonNullable<RenderHTMLProps['domVisitors']>['onElement']>>[0]) => {
+        boundElementStyle(element);
+        ownVisitors?.onElement?.(element);
+      },
+    }),
+    [ownVisitors],
+  );
+  const renderers = useMemo(() => (htmlPicture ? { img: htmlPicture, ...ownRenderers } : ownRenderers), [ownRenderers]);
+  const sized = { ...props, domVisitors, renderers };
+  const shown = textFonts === undefined ? sized : { ...sized, systemFonts: textFonts, baseStyle };
   const html = (props.source as { html?: unknown }).html;
   if (typeof html === 'string' && html.trim() === '') return null;
   return (

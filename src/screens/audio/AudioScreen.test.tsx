@@ -141,6 +141,10 @@ describe('AudioScreen', () => {
     expect(await screen.findByRole('header', { name: 'Bài viết' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Phẩm Tâm' })).toBeNull();
     expect(app.playback.sounds).toHaveLength(0);
+    // No track length: the slider's range is still a valid one, and the slider takes no input.
+    const slider = screen.getByLabelText('Vị trí phát');
+    expect(slider.props.maximumValue).toBeGreaterThan(slider.props.minimumValue);
+    expect(slider.props.disabled).toBe(true);
   });
 });
 

@@ -180,9 +180,12 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
           <Slider
             style={styles.slider}
             minimumValue={0}
-            maximumValue={duration}
+            // Until the track's length is known the range stays valid (the slider takes an
+            // empty one for a fault) and the slider takes no input.
+            maximumValue={duration > 0 ? duration : 1}
+            disabled={duration <= 0}
             step={playbackStatus.step ?? 0}
-            value={position}
+            value={duration > 0 ? position : 0}
             minimumTrackTintColor={ACCENT}
             maximumTrackTintColor={colours.sliderTrack}
             thumbTintColor={ACCENT}

@@ -37,13 +37,33 @@ function fakeService() {
   };
 }
 
-function setup(stored: Record<string, string> = {}) {
-  const service = fakeService();
+/** A store that, like the browser's, refuses a write that would take it past `quota` characters. */
+function storageWithQuota(stored: Record<string, string>, quota: number) {
   const storage = memoryStorage(stored);
+  const size = () => [...storage.data].reduce((sum, [key, value]) => sum + key.length + value.length, 0);
+  const write = storage.setItem;
+  storage.setItem = async (key: string, value: string) => {
+    const before = storage.data.get(key);
+    const after = size() - (before === undefined ? 0 : key.length + before.length) + key.length + value.length;
+    if (after > quota) throw new Error('QuotaExceededError');
+    await write(key, value);
+  };
+  return storage;
+}
+
+function setup(stored: Record<string, string> = {}, options: { quota?: number } = {}) {
+  const service = fakeService();
+  const storage = options.quota === undefined ? memoryStorage(stored) : storageWithQuota(stored, options.quota);
   const log = memoryLog();
-  const saves = createNoteSaves({ updateNoteLog: service.updateNoteLog, storage, log, delayMs: 0 });
+  let returned = () => {};
+  const onReturn = (listener: () => void) => {
+    returned = listener;
+    return () => {};
+  };
+  const saves = createNoteSaves({ updateNoteLog: service.updateNoteLog, storage, log, delayMs: 0, onReturn });
+  const connectionReturns = () => returned();
   const unsent = () => JSON.parse(storage.data.get(KEY) ?? '{}') as Record<string, Notes>;
-  return { service, storage, log, saves, unsent };
+  return { service, storage, log, saves, unsent, connectionReturns };
 }
 
 const amounts = (received: { notes: Notes }[]) => received.map((r) => r.notes[0].amount);
@@ -156,6 +176,105 @@ describe('saving day lists', () => {
     await tick();
     expect(unsent()).toEqual({});
     expect(JSON.parse(storage.data.get(`${KEY}_unreadable`) ?? '')).toEqual(['older', raw]);
+  });
+});
+
+describe('unsent lists in a full storage', () => {
+  // The stored text as an earlier session left it: two readable lists and one member that is not.
+  const stored = JSON.stringify({ yesterday: list(3), before: list(8), broken: 'x' });
+  const filler = (room: number) => 'f'.repeat(room);
+
+  it('sends the readable lists and keeps the unreadable member where it was when it cannot be copied aside', async () => {
+    // Full: not one more character fits, so the copy under note_logs_unsent_unreadable fails.
+    const base = { [KEY]: stored, filler: filler(1000) };
+    const quota = Object.entries(base).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+    const { saves, service, storage, log } = setup(base, { quota });
+    expect(await saves.listToShow('today', saves.mark())).toBeNull();
+    await saves.resendOthers('today');
+    await tick();
+    await service.answerAll();
+    await saves.settled();
+    expect(service.received.map((r) => [r.logId, r.notes[0].amount]).sort()).toEqual([
+      ['before', 8],
+      ['yesterday', 3],
+    ]);
+    expect(storage.data.has(`${KEY}_unreadable`)).toBe(false);
+    expect(JSON.parse(storage.data.get(KEY) ?? '')).toEqual({ broken: 'x' });
+    expect(log.lines.some((l) => l[0] === 'Keeping the unreadable unsent diary lists aside failed')).toBe(true);
+  });
+
+  it('sends a press and writes nothing over a text it cannot read when it cannot copy it aside', async () => {
+    const raw = '{"today": [{"_id": "a", "amount": 4}], garbled';
+    const base = { [KEY]: raw, filler: filler(1000) };
+    const quota = Object.entries(base).reduce((sum, [k, v]) => sum + k.length + v.length, 0) + 40;
+    const { saves, service, storage } = setup(base, { quota });
+    saves.schedule('today', list(5));
+    await tick();
+    await service.answerAll();
+    await saves.settled();
+    expect(amounts(service.received)).toEqual([5]);
+    expect(storage.data.get(KEY)).toBe(raw);
+  });
+
+  it('copies the unreadable text aside at the next write once there is room again', async () => {
+    const base = { [KEY]: stored, filler: filler(1000) };
+    const quota = Object.entries(base).reduce((sum, [k, v]) => sum + k.length + v.length, 0);
+    const { saves, service, storage } = setup(base, { quota });
+    service.failWith(new ApiError('network', 'offline'));
+    saves.schedule('today', list(1));
+    await tick();
+    await saves.settled();
+    storage.data.delete('filler');
+    service.failWith(null);
+    saves.schedule('today', list(2));
+    await tick();
+    await service.answerAll();
+    await saves.settled();
+    expect(JSON.parse(storage.data.get(`${KEY}_unreadable`) ?? '')).toEqual([stored]);
+    expect(JSON.parse(storage.data.get(KEY) ?? '')).toEqual({ yesterday: list(3), before: list(8) });
+  });
+});
+
+describe('when the connection comes back', () => {
+  it('sends each unsent list once, however many return notices come together, and not again once saved', async () => {
+    const { saves, service, connectionReturns, unsent } = setup({ [KEY]: JSON.stringify({ old: list(2) }) });
+    service.failWith(new ApiError('network', 'offline'));
+    saves.schedule('today', list(6));
+    await tick();
+    await saves.settled();
+    expect(service.received).toHaveLength(1);
+
+    service.failWith(null);
+    // The browser's `online` and the page coming back into view, at the same moment.
+    connectionReturns();
+    connectionReturns();
+    await tick();
+    await service.answerAll();
+    await saves.settled();
+    expect(service.received.slice(1).map((r) => [r.logId, r.notes[0].amount]).sort()).toEqual([
+      ['old', 2],
+      ['today', 6],
+    ]);
+    expect(unsent()).toEqual({});
+    connectionReturns();
+    await tick();
+    await saves.settled();
+    expect(service.received).toHaveLength(3);
+  });
+
+  it('sends again a detail note whose save failed', async () => {
+    const { saves, service, connectionReturns, unsent } = setup();
+    service.failWith(new ApiError('network', 'offline'));
+    expect(await saves.saveDetail('log1', list(1), 'a', 'ghi chú')).toBe('failed');
+    await saves.settled();
+    expect(unsent().log1[0].detail).toBe('ghi chú');
+    service.failWith(null);
+    connectionReturns();
+    await tick();
+    await service.answerAll();
+    await saves.settled();
+    expect(service.received.map((r) => r.notes[0].detail)).toEqual(['ghi chú', 'ghi chú']);
+    expect(unsent()).toEqual({});
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ShapeError } from '../../services/apiError';
+import { ApiError, ShapeError } from '../../services/apiError';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../services/ServicesContext';
 import { noteFailure } from '../../state/services';
@@ -12,6 +12,8 @@ import { isStoredPost, readOfflinePosts, type StoredPost } from './storedLists';
  * The articles kept for reading without a network. Connected, it fetches them and keeps a copy
  * under `posts_offline`; not connected, it shows that copy. An answer that is not a list of posts
  * counts as a failed fetch: it leaves both the list on screen and the stored copy as they were.
+ * A request that gets no answer at all shows the copy too: a device can say it is connected
+ * (a captive portal, Wi-Fi without a way out, a browser relaunched offline) when it is not.
  */
 export function CategoryPostsOfflineScreen({ navigation, route }: RootScreenProps<'CategoryPostsOfflineScreen'>) {
   const { api, storage, log, network } = useServices();
@@ -55,6 +57,14 @@ export function CategoryPostsOfflineScreen({ navigation, route }: RootScreenProp
           list = answer;
         } catch (error) {
           noteFailure(log, 'getPostsOffline', error);
+          if (error instanceof ApiError && error.kind === 'network') {
+            try {
+              const stored = (await readOfflinePosts(storage)).list;
+              if (stored.length > 0) setPosts(stored);
+            } catch (readError) {
+              log.error('Reading posts_offline failed', readError);
+            }
+          }
           return;
         }
         setPosts(list);

@@ -182,3 +182,20 @@ describe('PostScreen for an article the service does not have', () => {
     await waitFor(() => expect(JSON.parse(t.storage.data.get('posts_bookmark') ?? '[]')).toHaveLength(1));
   });
 });
+
+describe('PostScreen when the device says it is connected but no answer comes', () => {
+  it.each([
+    ['no answer', { drop: true }, false],
+    ['an answer with a failure', { status: 500, body: {} }, true],
+  ])('after %s shows the handed article, with its picture only when the service answered', async (_, answer, picture) => {
+    renderWithProviders(undefined, {
+      routes: { 'GET /v1/posts/view/kept': answer, 'GET /v1/posts/related/kept': { drop: true } },
+    });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    const handed = { _id: 'kept', title: 'Bài đã lưu', content: '<p>Nội dung đã lưu trên máy</p>', thumbnail: { path: 'uploads/a.jpg' } };
+    act(() => navigationRef.navigate('PostScreen', { post: handed }));
+    await screen.findAllByRole('header', { name: 'Bài đã lưu' });
+    expect(await screen.findByText('Nội dung đã lưu trên máy')).toBeTruthy();
+    expect(screen.queryAllByLabelText('Bài đã lưu').filter((node) => node.props.accessibilityRole !== 'header').length > 0).toBe(picture);
+  });
+});

@@ -9,7 +9,7 @@ import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../services/ServicesContext';
 import { windowWidth } from '../../ui/windowSize';
-import { isNotFound, ShapeError } from '../../services/apiError';
+import { ApiError, isNotFound, ShapeError } from '../../services/apiError';
 import { Img } from '../../services/settings';
 import { FallbackImage } from '../../ui/FallbackImage';
 import { asObjectList, isObject, makePost, type Post } from '../../state/records';
@@ -126,6 +126,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
           setEnded(true);
           return;
         }
+        // No answer at all though the device says it is connected (a captive portal, Wi-Fi
+        // without a way out): the handed article is shown as without a network, no picture.
+        if (error instanceof ApiError && error.kind === 'network') setConnected(false);
         const handedPost = makePost(handed);
         if (!handedPost.title && !handedPost.content) {
           setUnshown(isNotFound(error) || error instanceof ShapeError ? 'missing' : 'failed');
