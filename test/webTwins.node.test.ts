@@ -30,6 +30,6 @@ describe('web twins', () => {
     const phone = `typeof import('./${name}')`;
     const web = `typeof import('./${name}.web')`;
     expect(listed).toContain(`Fits<${phone}, ${web}>`);
-    expect(listed).toMatch(new RegExp(`Fits<(Shared<)?${web.replace(/[.()]/g, '\\$&')}(, '\w+')?>?, ${phone.replace(/[.()]/g, '\\$&')}>`));
+    expect(listed).toMatch(new RegExp(`Fits<(Shared<)?${web.replace(/[.()]/g, '\\$&')}(, '\\w+')?>?, ${phone.replace(/[.()]/g, '\\$&')}>`));
   });
 });
