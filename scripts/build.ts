@@ -10,7 +10,7 @@
 // A web build of the app has its icon fonts cut down to the glyphs the app draws, and is then
 // finished into an installable app: its web manifest and icons, a Workbox service worker, and
 // brotli and gzip copies of the files that compress.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -347,42 +347,67 @@ export async function subsetIconFonts(
 
 // ---------------------------------------------------------------------------------------------
 // What a web build depends on: `npm start` rebuilds only when this changes.
+//
+// Every file of the project counts, except those that never reach a build: tests, docs, the
+// benchmarks, the journeys, the local service and CI's script. The list is the project's own
+// tree, not a hand-kept one, so a new file the build reads (a bundler plugin, a helper of this
+// script) counts the day it is added. In a git checkout the tree is what git tracks plus the
+// new files it does not ignore; elsewhere it is the folder's files less the usual generated
+// ones. The dependencies count through the lockfile.
 
-/** Files and folders of the app whose content goes into its web build. */
-const INPUTS = [
-  'src',
-  'assets',
-  'public',
-  'index.ts',
-  'app.json',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-  'scripts/build.ts',
-  'scripts/iconGlyphs.ts',
-];
+/** Top-level folders whose files never reach a build. */
+const NOT_BUILD_INPUTS = new Set(['test', 'e2e', 'bench', 'service', 'docs', '.ci']);
 
-function listFiles(entry: string): string[] {
-  const full = path.join(ROOT, entry);
-  if (!fs.existsSync(full)) return [];
-  if (fs.statSync(full).isFile()) return [entry];
-  return (fs.readdirSync(full, { recursive: true, encoding: 'utf8' }) as string[])
-    .map((file) => path.join(entry, file))
-    .filter((file) => !/(^|[\\/])(node_modules|\.git)([\\/]|$)/.test(file) && fs.statSync(path.join(ROOT, file)).isFile())
+/** Folders a plain walk of the project never enters: generated output, caches, native projects. */
+const GENERATED = /^(?:node_modules|\.git|\..+|dist|dist-.+|web-build|coverage|android|ios)$/;
+
+function isBuildInput(file: string): boolean {
+  const parts = file.split(/[\\/]/);
+  if (parts.length > 1 && NOT_BUILD_INPUTS.has(parts[0])) return false;
+  if (parts.includes('node_modules')) return false;
+  return !/\.test\.[cm]?[jt]sx?$/.test(file) && !/\.md$/i.test(file);
+}
+
+function gitFiles(root: string): string[] | null {
+  const git = (...args: string[]) => spawnSync('git', ['-C', root, ...args], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const top = git('rev-parse', '--show-toplevel');
+  // Only when `root` is the checkout itself: a folder inside another project's checkout is not.
+  if (top.status !== 0 || fs.realpathSync(top.stdout.trim()) !== fs.realpathSync(root)) return null;
+  const listed = git('ls-files', '-z', '--cached', '--others', '--exclude-standard');
+  if (listed.status !== 0) return null;
+  return listed.stdout.split('\0').filter(Boolean);
+}
+
+function walkFiles(root: string, dir = ''): string[] {
+  const files: string[] = [];
+  for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+    const file = dir ? `${dir}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) {
+      if (!GENERATED.test(entry.name)) files.push(...walkFiles(root, file));
+    } else if (entry.isFile()) {
+      files.push(file);
+    }
+  }
+  return files;
+}
+
+/** The project's files (relative, "/"-separated, sorted) that a web build is made from. */
+export function buildInputFiles(root = ROOT): string[] {
+  return (gitFiles(root) ?? walkFiles(root))
+    .filter(isBuildInput)
+    .filter((file) => fs.statSync(path.join(root, file), { throwIfNoEntry: false })?.isFile())
     .sort();
 }
 
 /**
  * A hash of everything the app's web build is made from: the files above and every EXPO_PUBLIC_*
- * value (the service port among them). Tests are left out: they never reach the bundle.
+ * value (the service port among them).
  */
-export function inputsFingerprint(env: Record<string, string | undefined>): string {
+export function inputsFingerprint(env: Record<string, string | undefined>, root = ROOT): string {
   const hash = crypto.createHash('sha256');
-  for (const file of INPUTS.flatMap(listFiles)) {
-    if (/\.test\.tsx?$/.test(file)) continue;
+  for (const file of buildInputFiles(root)) {
     hash.update(file + '\0');
-    hash.update(fs.readFileSync(path.join(ROOT, file)));
+    hash.update(fs.readFileSync(path.join(root, file)));
     hash.update('\0');
   }
   const values = Object.keys(env)

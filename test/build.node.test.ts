@@ -4,8 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { spawnSync } from 'node:child_process';
+
 import {
   buildEnv,
+  buildInputFiles,
   checkCompiledAddresses,
   expectedAddressText,
   inputsFingerprint,
@@ -17,6 +20,23 @@ import {
 import { readIconSets } from '../scripts/iconGlyphs';
 import { fontCodePoints } from './fontCodePoints';
 
+// Every folder a test makes goes when the file's tests are done.
+const madeDirs: string[] = [];
+function tempDir(prefix: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  madeDirs.push(dir);
+  return dir;
+}
+// Workbox writes its worker's source into a folder of its own under the temporary folder it
+// resolved once (temp-dir); here that is one more folder of this file's.
+jest.mock('temp-dir', () => {
+  const { mkdtempSync } = jest.requireActual<typeof fs>('node:fs');
+  return mkdtempSync(jest.requireActual<typeof path>('node:path').join(jest.requireActual<typeof os>('node:os').tmpdir(), 'velumi-workbox-'));
+});
+afterAll(() => {
+  for (const dir of [...madeDirs, jest.requireMock<string>('temp-dir')]) fs.rmSync(dir, { recursive: true, force: true });
+});
+
 // Small stand-ins for an export: the settings' address text inside a web script or among the
 // strings of a native bytecode file, as the bundler leaves them.
 const given = { EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:4321', EXPO_PUBLIC_PUSH_URL: 'https://push.example' };
@@ -24,7 +44,7 @@ const text = (content: string, push = 'https://push.example') =>
   `<velumi-addresses content=${content} notification=undefined push=${push}>`;
 
 function exportWith(files: Record<string, string | Buffer>): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-build-check-'));
+  const dir = tempDir('velumi-build-check-');
   for (const [name, body] of Object.entries(files)) {
     const file = path.join(dir, '_expo', 'static', 'js', name);
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -67,6 +87,55 @@ describe('what a web build is made from', () => {
     expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787', EXPO_PUBLIC_WEBSITE_URL: 'https://a.example' })).not.toBe(base);
   });
 
+  it('lists every file of the project that can reach the bundle, and none that cannot', () => {
+    const files = buildInputFiles();
+    expect(files).toEqual(expect.arrayContaining(['metro/moduleGraph.js', 'metro/ramdaForRenderer.js', 'scripts/buildFiles.ts', 'scripts/build.ts', 'metro.config.js', 'src/services/settings.ts', 'package-lock.json']));
+    expect(files.filter((file) => /^(test|e2e|bench|service|docs|node_modules)\/|\.test\.tsx?$|\.md$/.test(file))).toEqual([]);
+  });
+
+  // The same project as a git checkout and as a plain folder (an unpacked copy).
+  it.each([
+    ['a git checkout', true],
+    ['a plain folder', false],
+  ])('in %s, changes when any file the build reads changes, and only then', (_, git) => {
+    const root = tempDir('velumi-inputs-');
+    const project: Record<string, string> = {
+      'src/App.tsx': 'export {};',
+      'metro/moduleGraph.js': '(function () {})();',
+      'scripts/buildFiles.ts': 'export const A = 1;',
+      'metro.config.js': 'module.exports = {};',
+      'src/App.test.tsx': 'it("a", () => {});',
+      'e2e/start.e2e.test.ts': '',
+      'service/main.ts': '',
+      'docs/web-app.md': '',
+      'dist/index.html': '',
+    };
+    for (const [name, body] of Object.entries(project)) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), body);
+    }
+    if (git) {
+      expect(spawnSync('git', ['init', '-q'], { cwd: root }).status).toBe(0);
+      fs.writeFileSync(path.join(root, '.gitignore'), 'dist/\n');
+    }
+    const env = { EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787' };
+    const edit = (name: string) => {
+      const before = inputsFingerprint(env, root);
+      fs.appendFileSync(path.join(root, name), '\n// edited');
+      return inputsFingerprint(env, root) !== before;
+    };
+    expect(edit('metro/moduleGraph.js')).toBe(true);
+    expect(edit('scripts/buildFiles.ts')).toBe(true);
+    expect(edit('src/App.tsx')).toBe(true);
+    // A new file counts from the moment it is there.
+    const before = inputsFingerprint(env, root);
+    fs.writeFileSync(path.join(root, 'metro', 'newPlugin.js'), '');
+    expect(inputsFingerprint(env, root)).not.toBe(before);
+    for (const name of ['src/App.test.tsx', 'e2e/start.e2e.test.ts', 'service/main.ts', 'docs/web-app.md', 'dist/index.html']) {
+      expect([name, edit(name)]).toEqual([name, false]);
+    }
+  });
+
   it('takes the start hold only from its caller, never from the shell', () => {
     const before = { ...process.env };
     process.env.EXPO_PUBLIC_START_HOLD_MS = '0';
@@ -98,7 +167,7 @@ describe('the web build\'s splash', () => {
 
   it('takes the phones\' settings from app.json and refuses settings it cannot draw', () => {
     expect(readSplashSettings()).toEqual({ image: './assets/images/splash.png', imageWidth: 180, backgroundColor: '#FAFAFA' });
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-splash-'));
+    const dir = tempDir('velumi-splash-');
     const appJson = (settings: object) => {
       const file = path.join(dir, 'app.json');
       fs.writeFileSync(file, JSON.stringify({ expo: { plugins: [['expo-splash-screen', settings]] } }));
@@ -131,7 +200,7 @@ describe('the web build\'s icon fonts', () => {
   ];
 
   it('cut each font the app draws from to its glyphs, under the name and in the format the export wrote, before the precache list and the compressed copies', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-icon-fonts-'));
+    const dir = tempDir('velumi-icon-fonts-');
     const fonts = ['Feather', 'FontAwesome5_Solid', 'FontAwesome5_Regular', 'AntDesign', 'Entypo'];
     fs.mkdirSync(path.join(dir, fontsDir), { recursive: true });
     for (const base of fonts) fs.writeFileSync(path.join(dir, exported(base)), original(base));

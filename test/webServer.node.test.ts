@@ -23,15 +23,19 @@ const files: Record<string, string | Buffer> = {
 };
 
 let server: WebServer;
+let dir: string;
 beforeAll(async () => {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-web-server-'));
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-web-server-'));
   for (const [name, body] of Object.entries(files)) {
     fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
     fs.writeFileSync(path.join(dir, name), body);
   }
   server = await startWebServer(dir);
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 /** A raw GET (fetch would decode the body and hide the encoding). */
 function get(urlPath: string, acceptEncoding = ''): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
