@@ -7,12 +7,21 @@
 // addresses. Each build then checks its own output: the service addresses compiled into the
 // bundle must be exactly the EXPO_PUBLIC_* values it was given, else it fails.
 //
+// A build is made in a folder of its own beside its output folder and moved into place whole
+// once it is finished and checked, so a server that serves the output folder never meets a
+// half-written build, and a failed build leaves the last good one where it was.
+//
+// The project's .env files are read here the way Expo reads them for an export (the production
+// mode's files, the shell's values over theirs), and the export is told not to read them again:
+// the values the build checks and the values it compiles in are the same ones.
+//
 // A web build of the app has its icon fonts cut down to the glyphs the app draws, and is then
 // finished into an installable app: its web manifest and icons, a Workbox service worker, and
 // brotli and gzip copies of the files that compress.
 import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -67,6 +76,8 @@ export interface BuildOptions {
   logFile?: string;
   /** Called every few seconds while the bundler runs, with the seconds so far. */
   onProgress?(seconds: number): void;
+  /** Stops the bundler and drops the unfinished build. */
+  signal?: AbortSignal;
 }
 
 export interface BuildReport {
@@ -86,11 +97,38 @@ export class BuildError extends Error {}
  */
 const NOT_INHERITED = ['EXPO_PUBLIC_START_HOLD_MS'];
 
-/** The environment a build sees: the current one (less the values above), the given values over it. */
-export function buildEnv(env: Record<string, string | undefined> = {}): Record<string, string | undefined> {
-  const inherited: Record<string, string | undefined> = { ...process.env };
-  for (const name of NOT_INHERITED) delete inherited[name];
-  return { ...inherited, ...env };
+type Env = Record<string, string | undefined>;
+
+interface ExpoEnv {
+  parseProjectEnv(projectRoot: string, options: { mode: string; silent: boolean; systemEnv: Env }): { env: Env; files: string[] };
+}
+
+/** The .env reader of the Expo CLI that exports the project (the one it reads them with itself). */
+function expoEnv(): ExpoEnv {
+  const fromExpo = createRequire(createRequire(path.join(ROOT, 'package.json')).resolve('expo/package.json'));
+  return createRequire(fromExpo.resolve('@expo/cli/package.json'))('@expo/env') as ExpoEnv;
+}
+
+/** The values of the project's .env files for an export, as Expo reads them; the files read. */
+export function projectEnvFiles(projectDir: string, systemEnv: Env): { env: Env; files: string[] } {
+  // A .env file holds plain text: it expands no command, only ${NAME} of the environment.
+  const { env, files } = expoEnv().parseProjectEnv(projectDir, { mode: 'production', silent: true, systemEnv });
+  return { env, files };
+}
+
+/**
+ * The environment a build sees: the project's .env values, the current environment over them
+ * (values set in the shell win, as with Expo), the given values over both. The start hold is
+ * never taken from the shell or a .env file.
+ */
+export function buildEnv(env: Env = {}, projectDir = ROOT): Env {
+  const inherited: Env = { ...process.env };
+  const fromFiles: Env = { ...projectEnvFiles(projectDir, { ...inherited, ...env }).env };
+  for (const name of NOT_INHERITED) {
+    delete inherited[name];
+    delete fromFiles[name];
+  }
+  return { ...fromFiles, ...inherited, ...env };
 }
 
 /** The text the settings compile the addresses into (see src/services/settings.ts). */
@@ -137,30 +175,73 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
   const started = Date.now();
   const projectDir = path.resolve(options.projectDir ?? ROOT);
   const outputDir = path.resolve(projectDir, options.outputDir);
-  const env = buildEnv(options.env);
+  if (isSameOrInside(projectDir, outputDir) || isSameOrInside(ROOT, outputDir)) {
+    throw new BuildError(`the output folder ${outputDir} holds the project: it would be replaced by the build`);
+  }
+  const env = buildEnv(options.env, projectDir);
   const pwa = options.pwa ?? (options.platform === 'web' && projectDir === ROOT);
   const fingerprint = pwa ? inputsFingerprint(env) : null;
 
+  fs.mkdirSync(path.dirname(outputDir), { recursive: true });
+  const workDir = fs.mkdtempSync(partialPrefix(outputDir));
   // A cache of the bundler's own for this build only.
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-build-'));
   try {
-    await runExport(projectDir, outputDir, options, { ...env, TMPDIR: cacheDir, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
+    try {
+      const exportEnv = { ...env, TMPDIR: cacheDir, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' };
+      await runExport(projectDir, workDir, options, exportEnv);
+    } finally {
+      fs.rmSync(cacheDir, { recursive: true, force: true });
+    }
+    checkCompiledAddresses(workDir, env);
+
+    // Before the precache list and the compressed copies are made, so both hold the cut fonts.
+    const iconFonts = options.platform === 'web' && projectDir === ROOT ? await subsetIconFonts(workDir) : undefined;
+
+    let precache: BuildReport['precache'];
+    if (pwa) {
+      writePreconnect(workDir, contentOrigin(env));
+      writeSplash(workDir, readSplashSettings());
+      precache = await makeInstallable(workDir, contentOrigin(env));
+      fs.writeFileSync(path.join(workDir, BUILD_STAMP), JSON.stringify({ fingerprint, at: new Date().toISOString() }) + '\n');
+    }
+    options.signal?.throwIfAborted();
+    replaceDir(workDir, outputDir);
+    return { outputDir, seconds: (Date.now() - started) / 1000, precache, iconFonts };
   } finally {
-    fs.rmSync(cacheDir, { recursive: true, force: true });
+    fs.rmSync(workDir, { recursive: true, force: true });
   }
-  checkCompiledAddresses(outputDir, env);
+}
 
-  // Before the precache list and the compressed copies are made, so both hold the cut fonts.
-  const iconFonts = options.platform === 'web' && projectDir === ROOT ? await subsetIconFonts(outputDir) : undefined;
+function isSameOrInside(inner: string, outer: string): boolean {
+  const relative = path.relative(outer, inner);
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+}
 
-  let precache: BuildReport['precache'];
-  if (pwa) {
-    writePreconnect(outputDir, contentOrigin(env));
-    writeSplash(outputDir, readSplashSettings());
-    precache = await makeInstallable(outputDir, contentOrigin(env));
-    fs.writeFileSync(path.join(outputDir, BUILD_STAMP), JSON.stringify({ fingerprint, at: new Date().toISOString() }) + '\n');
+/** Unfinished builds and replaced ones, beside the output folder: `.dist.partial-XXXXXX`. */
+function partialPrefix(outputDir: string): string {
+  return path.join(path.dirname(outputDir), `.${path.basename(outputDir)}.partial-`);
+}
+
+/**
+ * Puts the finished folder `built` in the place of `target`, whole: the old folder is moved
+ * aside and removed after the new one is in place. Between the two renames (two system calls)
+ * the target is missing; it is never partly written.
+ */
+export function replaceDir(built: string, target: string): void {
+  let old: string | null = null;
+  if (fs.existsSync(target)) {
+    old = fs.mkdtempSync(partialPrefix(target));
+    fs.rmdirSync(old);
+    fs.renameSync(target, old);
   }
-  return { outputDir, seconds: (Date.now() - started) / 1000, precache, iconFonts };
+  try {
+    fs.renameSync(built, target);
+  } catch (error) {
+    if (old) fs.renameSync(old, target);
+    throw error;
+  }
+  if (old) fs.rmSync(old, { recursive: true, force: true });
 }
 
 function runExport(
@@ -173,7 +254,7 @@ function runExport(
   // --clear as well: nothing of an earlier build's transforms is reused.
   const args = ['export', '--platform', options.platform, '--clear', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, args, { cwd: projectDir, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(expo, args, { cwd: projectDir, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'], signal: options.signal });
     const log = options.logFile ? fs.createWriteStream(options.logFile) : null;
     let output = '';
     const onData = (chunk: Buffer) => {
@@ -188,12 +269,14 @@ function runExport(
       : null;
     child.once('error', (error) => {
       if (ticker) clearInterval(ticker);
-      reject(new BuildError(`${options.platform} export could not start: ${error.message}`));
+      if (options.signal?.aborted) reject(new BuildError(`${options.platform} export stopped`));
+      else reject(new BuildError(`${options.platform} export could not start: ${error.message}`));
     });
     child.once('exit', (code, signal) => {
       if (ticker) clearInterval(ticker);
       log?.end();
-      if (code === 0) resolve();
+      if (options.signal?.aborted) reject(new BuildError(`${options.platform} export stopped`));
+      else if (code === 0) resolve();
       else reject(new BuildError(`${options.platform} export of ${projectDir} failed (${signal ?? `exit ${code}`}):\n${output.split('\n').slice(-40).join('\n')}`));
     });
   });
@@ -419,7 +502,7 @@ export function inputsFingerprint(env: Record<string, string | undefined>, root 
 }
 
 /** True when the build in `dir` was made from exactly the inputs `env` gives now. */
-export function isBuildCurrent(dir: string, env: Record<string, string | undefined>): boolean {
+export function isBuildCurrent(dir: string, env: Env): boolean {
   try {
     const stamp = JSON.parse(fs.readFileSync(path.join(dir, BUILD_STAMP), 'utf8')) as { fingerprint?: string };
     return stamp.fingerprint === inputsFingerprint(buildEnv(env)) && fs.existsSync(path.join(dir, 'index.html'));

@@ -4,9 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import net from 'node:net';
 
 import {
+  build,
   buildEnv,
   buildInputFiles,
   checkCompiledAddresses,
@@ -14,6 +16,8 @@ import {
   inputsFingerprint,
   makeInstallable,
   readSplashSettings,
+  replaceDir,
+  ROOT,
   subsetIconFonts,
   withSplash,
 } from '../scripts/build';
@@ -149,6 +153,118 @@ describe('what a web build is made from', () => {
       process.env = before;
     }
   });
+});
+
+describe('a project\'s .env files', () => {
+  it('are read as Expo reads them for an export: production files, the shell and the caller over them, never the start hold', () => {
+    const dir = tempDir('velumi-dotenv-');
+    fs.writeFileSync(path.join(dir, '.env'), 'EXPO_PUBLIC_CONTENT_URL=http://127.0.0.1:5555\nEXPO_PUBLIC_START_HOLD_MS=0\nEXPO_PUBLIC_WEBSITE_URL=https://file.example\n');
+    fs.writeFileSync(path.join(dir, '.env.production'), 'EXPO_PUBLIC_PUSH_URL=${EXPO_PUBLIC_CONTENT_URL}\n');
+    fs.writeFileSync(path.join(dir, '.env.development'), 'EXPO_PUBLIC_NOTIFICATION_URL=http://127.0.0.1:6666\n');
+    const before = { ...process.env };
+    try {
+      delete process.env.EXPO_PUBLIC_NOTIFICATION_URL;
+      process.env.EXPO_PUBLIC_WEBSITE_URL = 'https://shell.example';
+      const env = buildEnv({}, dir);
+      expect(env).toMatchObject({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:5555', EXPO_PUBLIC_PUSH_URL: 'http://127.0.0.1:5555', EXPO_PUBLIC_WEBSITE_URL: 'https://shell.example' });
+      expect(env).not.toHaveProperty('EXPO_PUBLIC_NOTIFICATION_URL');
+      expect(env).not.toHaveProperty('EXPO_PUBLIC_START_HOLD_MS');
+      // What the build then checks its bundle against.
+      expect(expectedAddressText(env)).toBe('<velumi-addresses content=http://127.0.0.1:5555 notification=undefined push=http://127.0.0.1:5555>');
+      expect(buildEnv({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:7777' }, dir).EXPO_PUBLIC_CONTENT_URL).toBe('http://127.0.0.1:7777');
+    } finally {
+      process.env = before;
+    }
+  });
+});
+
+describe('a build moved into place', () => {
+  it('replaces the old folder whole and leaves nothing beside it', () => {
+    const parent = tempDir('velumi-replace-');
+    const target = path.join(parent, 'dist');
+    const built = path.join(parent, '.dist.partial-abc');
+    for (const [dir, files] of [[target, ['index.html', 'old.js']], [built, ['index.html', 'new.js']]] as const) {
+      fs.mkdirSync(dir);
+      for (const file of files) fs.writeFileSync(path.join(dir, file), path.basename(dir));
+    }
+    replaceDir(built, target);
+    expect(fs.readdirSync(target).sort()).toEqual(['index.html', 'new.js']);
+    expect(fs.readFileSync(path.join(target, 'index.html'), 'utf8')).toBe('.dist.partial-abc');
+    expect(fs.readdirSync(parent)).toEqual(['dist']);
+    // A first build has nothing to replace.
+    fs.mkdirSync(built);
+    replaceDir(built, path.join(parent, 'first'));
+    expect(fs.readdirSync(parent).sort()).toEqual(['dist', 'first']);
+  });
+
+  it.each([
+    ['the project itself', '.'],
+    ['a folder that holds the project', '..'],
+  ])('is refused when the output folder is %s', async (_, outputDir) => {
+    await expect(build({ platform: 'web', outputDir, projectDir: ROOT })).rejects.toThrow(/holds the project/);
+  });
+});
+
+/** Runs one of the project's scripts; its exit code and what it printed. */
+function runScript(script: string, args: string[], env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk));
+    // Should the check be gone, the script would build for half a minute: stop it.
+    const timer = setTimeout(() => process.kill(child.pid!, 'SIGTERM'), 15_000);
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+function listen(): Promise<net.Server> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+const portOf = (server: net.Server) => (server.address() as net.AddressInfo).port;
+
+describe('the build commands refuse what they cannot do before building anything', () => {
+  it.each([[['--output-dir']], [['--output-dir=']], [['--output-dir', '--clear']], [['--outdir', 'x']], [['x']]])(
+    'build:web %j: a one-line usage, no stack trace',
+    async (args) => {
+      const { code, stdout, stderr } = await runScript('scripts/buildWeb.ts', args, {});
+      expect(code).toBe(2);
+      expect(stdout).toBe('');
+      expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/^build:web: .*; usage: npm run build:web \[-- --output-dir DIR\]$/)]);
+    },
+    20_000,
+  );
+
+  it('npm start: the two ports must differ and both be free', async () => {
+    const busy = await listen();
+    const free = await listen();
+    const freePort = portOf(free);
+    await new Promise((resolve) => free.close(resolve));
+    try {
+      const cases = [
+        [{ PORT: String(freePort), WEB_PORT: String(freePort) }, /PORT and WEB_PORT are both/],
+        [{ PORT: String(portOf(busy)), WEB_PORT: String(freePort) }, new RegExp(`PORT ${portOf(busy)} is already in use`)],
+        [{ PORT: String(freePort), WEB_PORT: String(portOf(busy)) }, new RegExp(`WEB_PORT ${portOf(busy)} is already in use`)],
+      ] as const;
+      const results = await Promise.all(cases.map(([env]) => runScript('scripts/start.ts', [], env)));
+      results.forEach(({ code, stdout, stderr }, i) => {
+        expect(code).not.toBe(0);
+        expect(stderr).toMatch(cases[i][1]);
+        // Nothing was started or built.
+        expect(stdout).not.toMatch(/\[(service|web)\]/);
+      });
+    } finally {
+      busy.close();
+    }
+  }, 30_000);
 });
 
 describe('the web build\'s splash', () => {
