@@ -556,6 +556,22 @@ function workerFunction<T>(source: string): T {
   return new Function(`return (${source});`)() as T;
 }
 
+/** Folders every build writes, whose addresses are files even where this build has none. */
+const FILE_FOLDERS = ['_expo', 'assets'];
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The addresses that are files of the build in `dir` (the service worker is one), as patterns
+ * on the address's path: anything in a folder the build writes, and the files at its root.
+ */
+export function buildFileAddresses(dir: string): RegExp[] {
+  const entries = fs.readdirSync(dir, { withFileTypes: true }).filter((entry) => !entry.name.startsWith('.'));
+  const folders = [...new Set([...FILE_FOLDERS, ...entries.filter((e) => e.isDirectory()).map((e) => e.name)])].sort();
+  const files = [...new Set([SERVICE_WORKER, ...entries.filter((e) => e.isFile()).map((e) => e.name)])].sort();
+  return [new RegExp(`^/(?:${folders.map(escapeRegExp).join('|')})/`), new RegExp(`^/(?:${files.map(escapeRegExp).join('|')})$`)];
+}
+
 /** The app's icons, its manifest and the service worker; then the compressed copies. */
 export async function makeInstallable(dir: string, serviceOrigin: string): Promise<{ count: number; size: number }> {
   const iconsDir = path.join(dir, 'icons');
@@ -582,9 +598,11 @@ export async function makeInstallable(dir: string, serviceOrigin: string): Promi
     // another font under the same name, so theirs is their content's hash.
     dontCacheBustURLsMatching: NAMED_BY_CONTENT,
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
-    // Deep links opened offline get the page; files (a dot in the last segment) and chunks never do.
+    // Every address opened offline gets the page, whatever its last part holds
+    // (/search-results/1.5), except the build's own files: those in a folder it writes and
+    // those at its root (a precached one is answered from the precache before this rule).
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/_expo\//, /\/[^/?]*\.[^/?]*$/],
+    navigateFallbackDenylist: buildFileAddresses(dir),
     // A new build waits until every page of the old one is closed: it takes over at the next
     // launch, and an open page keeps getting its own chunks from the old precache. The first
     // worker ever installed takes the page that installed it at once (there is no older build
