@@ -202,6 +202,8 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
     if (pwa) {
       writePreconnect(workDir, contentOrigin(env));
       writeSplash(workDir, readSplashSettings());
+      // Last of the page's changes: the policy lists the hashes of its inline scripts.
+      writeContentPolicy(workDir, serviceOrigins(env));
       precache = await makeInstallable(workDir, contentOrigin(env));
       fs.writeFileSync(path.join(workDir, BUILD_STAMP), JSON.stringify({ fingerprint, at: new Date().toISOString() }) + '\n');
     }
@@ -312,6 +314,62 @@ export function withPreconnect(html: string, origin: string): string {
 function writePreconnect(dir: string, origin: string): void {
   const file = path.join(dir, 'index.html');
   fs.writeFileSync(file, withPreconnect(fs.readFileSync(file, 'utf8'), origin));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The page's Content-Security-Policy, as a <meta> in index.html, so that it holds wherever the
+// build is served. Scripts come only from the page's own origin (an inline script only by its
+// hash); the page connects only to its own origin and the services the build was made for;
+// pictures come from https: anywhere (articles show pictures of other sites), the services,
+// data: and blob:; sound from the services; no plugins, no <base>. Styles may be inline:
+// react-native-web writes the app's styles into <style> elements as it renders. What only a
+// header can say (no framing) the web server adds (scripts/webServer.ts).
+
+const POLICY_MARK = 'data-velumi-policy';
+
+/** The origins of the services the build compiles in (their defaults as the settings have them). */
+export function serviceOrigins(env: Record<string, string | undefined>): string[] {
+  const content = contentOrigin(env);
+  const origin = (name: string) => {
+    const raw = env[name]?.trim();
+    return raw ? new URL(raw).origin : content;
+  };
+  return [...new Set([content, origin(ADDRESS_VARIABLES.notification), origin(ADDRESS_VARIABLES.push)])];
+}
+
+/** The policy for a page whose inline scripts are `inlineScripts`, talking to `origins`. */
+export function contentPolicy(origins: string[], inlineScripts: string[] = []): string {
+  const services = origins.join(' ');
+  const hashes = inlineScripts.map((code) => `'sha256-${crypto.createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...hashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' https: data: blob: ${services}`,
+    "font-src 'self' data:",
+    `connect-src 'self' ${services}`,
+    `media-src 'self' blob: ${services}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/** index.html with its policy (any earlier one of this step replaced), right after the charset. */
+export function withContentPolicy(html: string, origins: string[]): string {
+  const cleaned = html.replace(new RegExp(`<meta http-equiv="Content-Security-Policy"[^>]*\\s${POLICY_MARK} />`, 'g'), '');
+  const inline = [...cleaned.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentPolicy(origins, inline))}" ${POLICY_MARK} />`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(cleaned) ?? /<head[^>]*>/i.exec(cleaned);
+  if (!charset) throw new BuildError('index.html has no <head>');
+  const at = charset.index + charset[0].length;
+  return cleaned.slice(0, at) + meta + cleaned.slice(at);
+}
+
+function writeContentPolicy(dir: string, origins: string[]): void {
+  const file = path.join(dir, 'index.html');
+  fs.writeFileSync(file, withContentPolicy(fs.readFileSync(file, 'utf8'), origins));
 }
 
 // ---------------------------------------------------------------------------------------------

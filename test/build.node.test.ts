@@ -18,6 +18,8 @@ import {
   readSplashSettings,
   replaceDir,
   ROOT,
+  serviceOrigins,
+  withContentPolicy,
   subsetIconFonts,
   withSplash,
 } from '../scripts/build';
@@ -265,6 +267,38 @@ describe('the build commands refuse what they cannot do before building anything
       busy.close();
     }
   }, 30_000);
+});
+
+describe('the web build\'s content policy', () => {
+  const page = '<html><head><meta charset="utf-8" /><script>window.a = 1;</script><script src="/x.js"></script></head><body></body></html>';
+  const policyOf = (html: string) => {
+    const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)![1];
+    return new Map(content.split('; ').map((d) => d.split(' ')).map(([name, ...values]) => [name, values]));
+  };
+
+  it('allows the page\'s own inline scripts by their hash only, once however often the step runs', () => {
+    const once = withContentPolicy(page, ['http://127.0.0.1:8787']);
+    expect(withContentPolicy(once, ['http://127.0.0.1:8787'])).toBe(once);
+    const hash = crypto.createHash('sha256').update('window.a = 1;').digest('base64');
+    expect(policyOf(once).get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+    // First in the head, before anything it governs.
+    expect(once).toMatch(/^<html><head><meta charset="utf-8" \/><meta http-equiv="Content-Security-Policy"/);
+  });
+
+  it.each([
+    ['no addresses: the local service', {}, ['http://127.0.0.1:8787']],
+    ['one content service', { EXPO_PUBLIC_CONTENT_URL: 'https://api.example/v1/' }, ['https://api.example']],
+    [
+      'three services',
+      { EXPO_PUBLIC_CONTENT_URL: 'https://api.example', EXPO_PUBLIC_NOTIFICATION_URL: 'https://notify.example', EXPO_PUBLIC_PUSH_URL: 'https://push.example:8443' },
+      ['https://api.example', 'https://notify.example', 'https://push.example:8443'],
+    ],
+  ])('lets the page connect to its own origin and the services only (%s)', (_, env, origins) => {
+    expect(serviceOrigins(env)).toEqual(origins);
+    const policy = policyOf(withContentPolicy(page, serviceOrigins(env)));
+    expect(policy.get('connect-src')).toEqual(["'self'", ...origins]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:', ...origins]);
+  });
 });
 
 describe('the web build\'s splash', () => {

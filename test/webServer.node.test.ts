@@ -161,3 +161,13 @@ describe('a build being moved into place', () => {
     expect((await get('/tag/v.v')).status).toBe(200);
   });
 });
+
+describe('the headers only a server can send', () => {
+  it.each(['/', '/tag/v.v', chunkPath, '/assets/missing.png'])('%s: no other site may frame it, and it asks for no device feature', async (urlPath) => {
+    const { headers } = await get(urlPath);
+    expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(headers['permissions-policy']).toMatch(/camera=\(\).*microphone=\(\).*geolocation=\(\)/);
+  });
+});

@@ -89,3 +89,18 @@ export function rootTimeline(page: Page): Promise<{ text: string; elements: numb
 export function readStorage(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
+
+// Every page of a journey's contexts reports what the page's Content-Security-Policy blocked;
+// the journey fails when anything was (see journey.ts).
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) => {
+  window.__velumiPolicyViolation(e.effectiveDirective + ' blocked ' + (e.blockedURI || 'inline') + (e.sourceFile ? ' (' + e.sourceFile + ':' + e.lineNumber + ')' : ''));
+}, true);`;
+
+/** Records into `violations` every Content-Security-Policy violation of the pages of `context`. */
+export async function watchPolicyViolations(context: BrowserContext, violations: string[]): Promise<void> {
+  await context.exposeBinding('__velumiPolicyViolation', ({ page }, text: string) => {
+    violations.push(`${page?.url() ?? '?'}: ${text}`);
+  });
+  await context.addInitScript(REPORT_POLICY_VIOLATIONS);
+}
+
