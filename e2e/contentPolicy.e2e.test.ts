@@ -4,8 +4,9 @@ import { readHarnessConfig } from './support/harness';
 import { watchPolicyViolations } from './support/page';
 import { startJourney, type Journey } from './support';
 
-// The production build's Content-Security-Policy: the page runs only its own scripts and talks
-// only to its own origin and the services it was built for; no other site may frame it. (Every
+// The production build's Content-Security-Policy, sent by the web server: the page runs only its
+// own scripts and talks only to its own origin and the services it was built for; no other site
+// may frame it. (Every
 // journey fails on any violation of the policy while the app is used: support/journey.ts.)
 
 let journey: Journey;
@@ -21,17 +22,17 @@ afterAll(async () => {
 });
 
 describe("the web build's content policy", () => {
-  it('is in the page, names the services the build was made for, and comes with the headers only a server can send', async () => {
+  it('comes with the page, names the services the build was made for, and keeps the app out of other sites\' frames', async () => {
     const response = await fetch(journey.web.origin + '/tag/v.v');
-    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(await response.text())?.[1].replace(/&#39;|&apos;/g, "'");
+    const policy = response.headers.get('content-security-policy')!;
     const service = `http://127.0.0.1:${readHarnessConfig().servicePort}`;
-    const directives = new Map(policy!.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
+    const directives = new Map(policy.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
     expect(directives.get('script-src')).toEqual(["'self'"]);
-    expect(directives.get('connect-src')).toEqual(["'self'", service]);
+    expect(directives.get('connect-src')).toEqual(["'self'", 'data:', service]);
     expect(directives.get('img-src')).toEqual(expect.arrayContaining(["'self'", 'https:', 'data:', 'blob:', service]));
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('base-uri')).toEqual(["'none'"]);
-    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
     expect(response.headers.get('x-frame-options')).toBe('DENY');
     expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
     expect(response.headers.get('permissions-policy')).toContain('camera=()');

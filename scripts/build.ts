@@ -28,7 +28,7 @@ import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { WEB_SPLASH_ID } from '../src/platform/splash.web';
-import { ICON_FONT_FILE, NAMED_BY_CONTENT } from './buildFiles';
+import { BUILD_STAMP, ICON_FONT_FILE, NAMED_BY_CONTENT } from './buildFiles';
 import { deriveGlyphSets, ICON_PACKAGE, readIconSets, readSources, type IconSet, type SourceFile } from './iconGlyphs';
 
 import type { HandlerDidErrorCallback, RequestWillFetchCallback } from 'workbox-core/types';
@@ -47,8 +47,15 @@ export const ADDRESS_VARIABLES = {
 /** The default service origin the app falls back to when no address is given. */
 const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8787';
 
-/** Where a finished build records what it was built from (never served). */
-export const BUILD_STAMP = '.velumi-build.json';
+export { BUILD_STAMP };
+
+export interface BuildStamp {
+  /** What the build was made from (see inputsFingerprint). */
+  fingerprint: string | null;
+  at: string;
+  /** The Content-Security-Policy the web server sends with the build's page. */
+  contentPolicy?: string;
+}
 
 /** Name of the service worker script at the build's root. */
 export const SERVICE_WORKER = 'sw.js';
@@ -202,10 +209,11 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
     if (pwa) {
       writePreconnect(workDir, contentOrigin(env));
       writeSplash(workDir, readSplashSettings());
-      // Last of the page's changes: the policy lists the hashes of its inline scripts.
-      writeContentPolicy(workDir, serviceOrigins(env));
+      // After the page's last change: the policy lists the hashes of its inline scripts.
+      const policy = pageContentPolicy(fs.readFileSync(path.join(workDir, 'index.html'), 'utf8'), serviceOrigins(env));
       precache = await makeInstallable(workDir, contentOrigin(env));
-      fs.writeFileSync(path.join(workDir, BUILD_STAMP), JSON.stringify({ fingerprint, at: new Date().toISOString() }) + '\n');
+      const stamp: BuildStamp = { fingerprint, at: new Date().toISOString(), contentPolicy: policy };
+      fs.writeFileSync(path.join(workDir, BUILD_STAMP), JSON.stringify(stamp) + '\n');
     }
     options.signal?.throwIfAborted();
     replaceDir(workDir, outputDir);
@@ -317,15 +325,14 @@ function writePreconnect(dir: string, origin: string): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The page's Content-Security-Policy, as a <meta> in index.html, so that it holds wherever the
-// build is served. Scripts come only from the page's own origin (an inline script only by its
-// hash); the page connects only to its own origin and the services the build was made for;
-// pictures come from https: anywhere (articles show pictures of other sites), the services,
-// data: and blob:; sound from the services; no plugins, no <base>. Styles may be inline:
-// react-native-web writes the app's styles into <style> elements as it renders. What only a
-// header can say (no framing) the web server adds (scripts/webServer.ts).
-
-const POLICY_MARK = 'data-velumi-policy';
+// The page's Content-Security-Policy. The build works it out and records it in its stamp; the
+// web server (scripts/webServer.ts) sends it as a header, with what only a header can say (no
+// site may frame the app). Scripts come only from the page's own origin (an inline script only
+// by its hash); the page connects only to its own origin and the services the build was made
+// for (and reads data: URLs); pictures come from https: anywhere (articles show pictures of
+// other sites), the services, data: and blob:; sound from the services; no plugins, no <base>.
+// Styles may be inline: react-native-web writes the app's styles into <style> elements (their
+// first rules as text) as it renders.
 
 /** The origins of the services the build compiles in (their defaults as the settings have them). */
 export function serviceOrigins(env: Record<string, string | undefined>): string[] {
@@ -347,7 +354,8 @@ export function contentPolicy(origins: string[], inlineScripts: string[] = []): 
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' https: data: blob: ${services}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${services}`,
+    // data: as well: reading a data: URL (a picture decoded in the page) reaches no server.
+    `connect-src 'self' data: ${services}`,
     `media-src 'self' blob: ${services}`,
     "worker-src 'self'",
     "manifest-src 'self'",
@@ -356,20 +364,10 @@ export function contentPolicy(origins: string[], inlineScripts: string[] = []): 
   ].join('; ');
 }
 
-/** index.html with its policy (any earlier one of this step replaced), right after the charset. */
-export function withContentPolicy(html: string, origins: string[]): string {
-  const cleaned = html.replace(new RegExp(`<meta http-equiv="Content-Security-Policy"[^>]*\\s${POLICY_MARK} />`, 'g'), '');
-  const inline = [...cleaned.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentPolicy(origins, inline))}" ${POLICY_MARK} />`;
-  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(cleaned) ?? /<head[^>]*>/i.exec(cleaned);
-  if (!charset) throw new BuildError('index.html has no <head>');
-  const at = charset.index + charset[0].length;
-  return cleaned.slice(0, at) + meta + cleaned.slice(at);
-}
-
-function writeContentPolicy(dir: string, origins: string[]): void {
-  const file = path.join(dir, 'index.html');
-  fs.writeFileSync(file, withContentPolicy(fs.readFileSync(file, 'utf8'), origins));
+/** The policy for the page `html` (its inline scripts allowed by their hashes). */
+export function pageContentPolicy(html: string, origins: string[]): string {
+  const inline = [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
+  return contentPolicy(origins, inline);
 }
 
 // ---------------------------------------------------------------------------------------------

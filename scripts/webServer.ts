@@ -11,7 +11,8 @@
 //     links and reloads, whatever their last part holds: /search-results/1.5, /tag/v.v);
 //   - every answer has an ETag (per encoding) and a Last-Modified, and a request that names
 //     the current one gets 304;
-//   - the headers that keep the app out of other sites' frames and limit what it may use.
+//   - the build's Content-Security-Policy (recorded in its stamp by the build) with the rule
+//     that no site may frame the app, and headers that limit what the app may use.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -19,7 +20,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { NAMED_BY_CONTENT } from './buildFiles';
+import { BUILD_STAMP, NAMED_BY_CONTENT } from './buildFiles';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,13 +52,15 @@ const NEVER_CACHED = new Set(['/index.html', '/manifest.webmanifest', '/sw.js'])
 /** Folders of a build whose every address is a file, whether or not the build has it. */
 const FILE_FOLDERS = new Set(['_expo', 'assets']);
 
+/** Added to the build's own Content-Security-Policy: no site may frame the app. */
+const FRAME_POLICY = "frame-ancestors 'none'";
+
 /**
- * Sent with every answer. The page's own policy (scripts, connections, pictures) is in its
- * index.html, written by the build; what only a header can say is here: no site may frame the
- * app, other sites are told only its origin, and it asks for no device feature but sound.
+ * Sent with every answer: no site may frame the app, other sites are told only its origin, and
+ * it asks for no device feature. The Content-Security-Policy is the build's own (see
+ * policyFor) with the frame rule added.
  */
 export const SECURITY_HEADERS: Record<string, string> = {
-  'Content-Security-Policy': "frame-ancestors 'none'",
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
   'Permissions-Policy':
@@ -99,6 +102,29 @@ function isFile(file: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** The Content-Security-Policy the build in `root` recorded in its stamp, read again when the stamp changes. */
+const policies = new Map<string, { key: string; policy: string | null }>();
+
+function policyFor(root: string): string {
+  const stampFile = path.join(root, BUILD_STAMP);
+  let policy: string | null = null;
+  try {
+    const stat = fs.statSync(stampFile);
+    const key = `${stat.mtimeMs}:${stat.size}:${stat.ino}`;
+    const known = policies.get(root);
+    if (known?.key === key) {
+      policy = known.policy;
+    } else {
+      const stamp = JSON.parse(fs.readFileSync(stampFile, 'utf8')) as { contentPolicy?: unknown };
+      policy = typeof stamp.contentPolicy === 'string' && !/[\r\n]/.test(stamp.contentPolicy) ? stamp.contentPolicy : null;
+      policies.set(root, { key, policy });
+    }
+  } catch {
+    // No stamp (a build of another kind): the frame rule alone.
+  }
+  return policy ? `${policy}; ${FRAME_POLICY}` : FRAME_POLICY;
 }
 
 /** The ETag of each file's content, kept while the file is unchanged. */
@@ -177,6 +203,7 @@ export async function startWebServer(rootDir: string, port = 0): Promise<WebServ
 function notFound(res: http.ServerResponse, status = 404, text = 'Not found', extra: Record<string, string> = {}): void {
   res.writeHead(status, {
     ...SECURITY_HEADERS,
+    'Content-Security-Policy': FRAME_POLICY,
     'Content-Type': 'text/plain; charset=utf-8',
     'Cache-Control': 'no-store',
     'Content-Length': Buffer.byteLength(text),
@@ -240,6 +267,7 @@ function serve(root: string, req: http.IncomingMessage, res: http.ServerResponse
   const stat = fs.statSync(file);
   const headers: Record<string, string | number> = {
     ...SECURITY_HEADERS,
+    'Content-Security-Policy': policyFor(root),
     'Content-Type': TYPES[ext] ?? 'application/octet-stream',
     'Cache-Control': cacheControlFor(urlPath),
     'Last-Modified': stat.mtime.toUTCString(),

@@ -18,8 +18,8 @@ import {
   readSplashSettings,
   replaceDir,
   ROOT,
+  pageContentPolicy,
   serviceOrigins,
-  withContentPolicy,
   subsetIconFonts,
   withSplash,
 } from '../scripts/build';
@@ -271,18 +271,15 @@ describe('the build commands refuse what they cannot do before building anything
 
 describe('the web build\'s content policy', () => {
   const page = '<html><head><meta charset="utf-8" /><script>window.a = 1;</script><script src="/x.js"></script></head><body></body></html>';
-  const policyOf = (html: string) => {
-    const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)![1];
-    return new Map(content.split('; ').map((d) => d.split(' ')).map(([name, ...values]) => [name, values]));
-  };
+  const directives = (policy: string) => new Map(policy.split('; ').map((d) => d.split(' ')).map(([name, ...values]) => [name, values]));
 
-  it('allows the page\'s own inline scripts by their hash only, once however often the step runs', () => {
-    const once = withContentPolicy(page, ['http://127.0.0.1:8787']);
-    expect(withContentPolicy(once, ['http://127.0.0.1:8787'])).toBe(once);
+  it('allows the page\'s own inline scripts by their hash only, and no plugin or <base>', () => {
+    const policy = directives(pageContentPolicy(page, ['http://127.0.0.1:8787']));
     const hash = crypto.createHash('sha256').update('window.a = 1;').digest('base64');
-    expect(policyOf(once).get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
-    // First in the head, before anything it governs.
-    expect(once).toMatch(/^<html><head><meta charset="utf-8" \/><meta http-equiv="Content-Security-Policy"/);
+    expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(directives(pageContentPolicy('<html><head></head></html>', [])).get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'none'"]);
   });
 
   it.each([
@@ -295,8 +292,8 @@ describe('the web build\'s content policy', () => {
     ],
   ])('lets the page connect to its own origin and the services only (%s)', (_, env, origins) => {
     expect(serviceOrigins(env)).toEqual(origins);
-    const policy = policyOf(withContentPolicy(page, serviceOrigins(env)));
-    expect(policy.get('connect-src')).toEqual(["'self'", ...origins]);
+    const policy = directives(pageContentPolicy(page, serviceOrigins(env)));
+    expect(policy.get('connect-src')).toEqual(["'self'", 'data:', ...origins]);
     expect(policy.get('img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:', ...origins]);
   });
 });

@@ -162,6 +162,22 @@ describe('a build being moved into place', () => {
   });
 });
 
+describe('the build\'s content policy', () => {
+  it('is sent with the frame rule added, as the build\'s stamp records it, and read again when a new build lands', async () => {
+    const stamp = path.join(dir, '.velumi-build.json');
+    fs.writeFileSync(stamp, JSON.stringify({ contentPolicy: "default-src 'self'; script-src 'self'" }));
+    try {
+      for (const urlPath of ['/', '/tag/v.v', chunkPath]) {
+        expect((await get(urlPath)).headers['content-security-policy']).toBe("default-src 'self'; script-src 'self'; frame-ancestors 'none'");
+      }
+      fs.writeFileSync(stamp, JSON.stringify({ contentPolicy: "default-src 'none'" }));
+      expect((await get('/')).headers['content-security-policy']).toBe("default-src 'none'; frame-ancestors 'none'");
+    } finally {
+      fs.writeFileSync(stamp, '{}');
+    }
+  });
+});
+
 describe('the headers only a server can send', () => {
   it.each(['/', '/tag/v.v', chunkPath, '/assets/missing.png'])('%s: no other site may frame it, and it asks for no device feature', async (urlPath) => {
     const { headers } = await get(urlPath);
