@@ -5,7 +5,6 @@ import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { readHarnessConfig } from './support/harness';
-import { watchPolicyViolations } from './support/page';
 import { newAppContext, saveScreenshot, startJourney, startStaticServer, type Journey, type StaticServer } from './support';
 
 // Without a service worker (a browser that has none, or before it is installed), a page opened
@@ -17,7 +16,6 @@ let journey: Journey;
 let dir: string;
 let web: StaticServer;
 let context: BrowserContext;
-const violations: string[] = [];
 
 beforeAll(async () => {
   journey = await startJourney('newBuildReload');
@@ -27,13 +25,11 @@ beforeEach(async () => {
   fs.cpSync(readHarnessConfig().webDir, dir, { recursive: true });
   web = await startStaticServer(dir);
   context = await newAppContext(journey.browser, { origin: web.origin, serviceWorkers: 'block' });
-  await watchPolicyViolations(context, violations);
 });
 afterEach(async () => {
   await context?.close();
   await web?.close();
   fs.rmSync(dir, { recursive: true, force: true });
-  expect(violations).toEqual([]);
 });
 afterAll(async () => {
   await journey?.stop();

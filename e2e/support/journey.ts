@@ -4,7 +4,7 @@ import { saveText } from './artifacts';
 import { launchBrowser, newAppContext } from './browser';
 import { ControlClient } from './control';
 import { readHarnessConfig } from './harness';
-import { openApp, watchPolicyViolations, type AppPage, type OpenOptions } from './page';
+import { openApp, policyViolations, type AppPage, type OpenOptions } from './page';
 import { startService, type Service } from './service';
 import { startStaticServer, type StaticServer } from './staticServer';
 
@@ -30,13 +30,13 @@ export async function startJourney(name: string, options: { timeZone?: string; e
   const { servicePort, webDir } = readHarnessConfig();
   const stops: (() => Promise<void>)[] = [];
   const pages: AppPage[] = [];
-  const policyViolations: string[] = [];
   const stopAll = async () => {
     // Every stop runs even when one fails; the first failure is reported afterwards.
     const errors: unknown[] = [];
     for (const stop of stops.reverse()) await stop().catch((error: unknown) => errors.push(error));
     stops.length = 0;
     if (errors.length) throw errors[0];
+    // Those of every app context of the journey file (newAppContext), this journey's or not.
     if (policyViolations.length) {
       throw new Error(`the page's Content-Security-Policy blocked:\n${[...new Set(policyViolations)].join('\n')}`);
     }
@@ -60,11 +60,7 @@ export async function startJourney(name: string, options: { timeZone?: string; e
       control: new ControlClient(service.url),
       web,
       browser,
-      async newContext({ notifications = true } = {}) {
-        const context = await newAppContext(browser, { origin: web.origin, notifications });
-        await watchPolicyViolations(context, policyViolations);
-        return context;
-      },
+      newContext: ({ notifications = true } = {}) => newAppContext(browser, { origin: web.origin, notifications }),
       async open(context, route = '/', options) {
         const appPage = await openApp(context, web.origin + route, options);
         pages.push(appPage);
