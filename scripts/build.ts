@@ -7,19 +7,28 @@
 // addresses. Each build then checks its own output: the service addresses compiled into the
 // bundle must be exactly the EXPO_PUBLIC_* values it was given, else it fails.
 //
+// A build is made in a folder of its own beside its output folder and moved into place whole
+// once it is finished and checked, so a server that serves the output folder never meets a
+// half-written build, and a failed build leaves the last good one where it was.
+//
+// The project's .env files are read here the way Expo reads them for an export (the production
+// mode's files, the shell's values over theirs), and the export is told not to read them again:
+// the values the build checks and the values it compiles in are the same ones.
+//
 // A web build of the app has its icon fonts cut down to the glyphs the app draws, and is then
 // finished into an installable app: its web manifest and icons, a Workbox service worker, and
 // brotli and gzip copies of the files that compress.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import { WEB_SPLASH_ID } from '../src/platform/splash.web';
-import { ICON_FONT_FILE, NAMED_BY_CONTENT } from './buildFiles';
+import { BUILD_STAMP, ICON_FONT_FILE, NAMED_BY_CONTENT } from './buildFiles';
 import { deriveGlyphSets, ICON_PACKAGE, readIconSets, readSources, type IconSet, type SourceFile } from './iconGlyphs';
 
 import type { HandlerDidErrorCallback, RequestWillFetchCallback } from 'workbox-core/types';
@@ -38,8 +47,15 @@ export const ADDRESS_VARIABLES = {
 /** The default service origin the app falls back to when no address is given. */
 const DEFAULT_SERVICE_URL = 'http://127.0.0.1:8787';
 
-/** Where a finished build records what it was built from (never served). */
-export const BUILD_STAMP = '.velumi-build.json';
+export { BUILD_STAMP };
+
+export interface BuildStamp {
+  /** What the build was made from (see inputsFingerprint). */
+  fingerprint: string | null;
+  at: string;
+  /** The Content-Security-Policy the web server sends with the build's page. */
+  contentPolicy?: string;
+}
 
 /** Name of the service worker script at the build's root. */
 export const SERVICE_WORKER = 'sw.js';
@@ -67,6 +83,8 @@ export interface BuildOptions {
   logFile?: string;
   /** Called every few seconds while the bundler runs, with the seconds so far. */
   onProgress?(seconds: number): void;
+  /** Stops the bundler and drops the unfinished build. */
+  signal?: AbortSignal;
 }
 
 export interface BuildReport {
@@ -86,11 +104,38 @@ export class BuildError extends Error {}
  */
 const NOT_INHERITED = ['EXPO_PUBLIC_START_HOLD_MS'];
 
-/** The environment a build sees: the current one (less the values above), the given values over it. */
-export function buildEnv(env: Record<string, string | undefined> = {}): Record<string, string | undefined> {
-  const inherited: Record<string, string | undefined> = { ...process.env };
-  for (const name of NOT_INHERITED) delete inherited[name];
-  return { ...inherited, ...env };
+type Env = Record<string, string | undefined>;
+
+interface ExpoEnv {
+  parseProjectEnv(projectRoot: string, options: { mode: string; silent: boolean; systemEnv: Env }): { env: Env; files: string[] };
+}
+
+/** The .env reader of the Expo CLI that exports the project (the one it reads them with itself). */
+function expoEnv(): ExpoEnv {
+  const fromExpo = createRequire(createRequire(path.join(ROOT, 'package.json')).resolve('expo/package.json'));
+  return createRequire(fromExpo.resolve('@expo/cli/package.json'))('@expo/env') as ExpoEnv;
+}
+
+/** The values of the project's .env files for an export, as Expo reads them; the files read. */
+export function projectEnvFiles(projectDir: string, systemEnv: Env): { env: Env; files: string[] } {
+  // A .env file holds plain text: it expands no command, only ${NAME} of the environment.
+  const { env, files } = expoEnv().parseProjectEnv(projectDir, { mode: 'production', silent: true, systemEnv });
+  return { env, files };
+}
+
+/**
+ * The environment a build sees: the project's .env values, the current environment over them
+ * (values set in the shell win, as with Expo), the given values over both. The start hold is
+ * never taken from the shell or a .env file.
+ */
+export function buildEnv(env: Env = {}, projectDir = ROOT): Env {
+  const inherited: Env = { ...process.env };
+  const fromFiles: Env = { ...projectEnvFiles(projectDir, { ...inherited, ...env }).env };
+  for (const name of NOT_INHERITED) {
+    delete inherited[name];
+    delete fromFiles[name];
+  }
+  return { ...fromFiles, ...inherited, ...env };
 }
 
 /** The text the settings compile the addresses into (see src/services/settings.ts). */
@@ -137,30 +182,76 @@ export async function build(options: BuildOptions): Promise<BuildReport> {
   const started = Date.now();
   const projectDir = path.resolve(options.projectDir ?? ROOT);
   const outputDir = path.resolve(projectDir, options.outputDir);
-  const env = buildEnv(options.env);
+  if (isSameOrInside(projectDir, outputDir) || isSameOrInside(ROOT, outputDir)) {
+    throw new BuildError(`the output folder ${outputDir} holds the project: it would be replaced by the build`);
+  }
+  const env = buildEnv(options.env, projectDir);
   const pwa = options.pwa ?? (options.platform === 'web' && projectDir === ROOT);
   const fingerprint = pwa ? inputsFingerprint(env) : null;
 
+  fs.mkdirSync(path.dirname(outputDir), { recursive: true });
+  const workDir = fs.mkdtempSync(partialPrefix(outputDir));
   // A cache of the bundler's own for this build only.
   const cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-build-'));
   try {
-    await runExport(projectDir, outputDir, options, { ...env, TMPDIR: cacheDir, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' });
+    try {
+      const exportEnv = { ...env, TMPDIR: cacheDir, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1' };
+      await runExport(projectDir, workDir, options, exportEnv);
+    } finally {
+      fs.rmSync(cacheDir, { recursive: true, force: true });
+    }
+    checkCompiledAddresses(workDir, env);
+
+    // Before the precache list and the compressed copies are made, so both hold the cut fonts.
+    const iconFonts = options.platform === 'web' && projectDir === ROOT ? await subsetIconFonts(workDir) : undefined;
+
+    let precache: BuildReport['precache'];
+    if (pwa) {
+      writePreconnect(workDir, contentOrigin(env));
+      writeSplash(workDir, readSplashSettings());
+      // After the page's last change: the policy lists the hashes of its inline scripts.
+      const policy = pageContentPolicy(fs.readFileSync(path.join(workDir, 'index.html'), 'utf8'), serviceOrigins(env));
+      precache = await makeInstallable(workDir, contentOrigin(env));
+      const stamp: BuildStamp = { fingerprint, at: new Date().toISOString(), contentPolicy: policy };
+      fs.writeFileSync(path.join(workDir, BUILD_STAMP), JSON.stringify(stamp) + '\n');
+    }
+    options.signal?.throwIfAborted();
+    replaceDir(workDir, outputDir);
+    return { outputDir, seconds: (Date.now() - started) / 1000, precache, iconFonts };
   } finally {
-    fs.rmSync(cacheDir, { recursive: true, force: true });
+    fs.rmSync(workDir, { recursive: true, force: true });
   }
-  checkCompiledAddresses(outputDir, env);
+}
 
-  // Before the precache list and the compressed copies are made, so both hold the cut fonts.
-  const iconFonts = options.platform === 'web' && projectDir === ROOT ? await subsetIconFonts(outputDir) : undefined;
+function isSameOrInside(inner: string, outer: string): boolean {
+  const relative = path.relative(outer, inner);
+  return relative === '' || (!relative.startsWith('..') && !path.isAbsolute(relative));
+}
 
-  let precache: BuildReport['precache'];
-  if (pwa) {
-    writePreconnect(outputDir, contentOrigin(env));
-    writeSplash(outputDir, readSplashSettings());
-    precache = await makeInstallable(outputDir, contentOrigin(env));
-    fs.writeFileSync(path.join(outputDir, BUILD_STAMP), JSON.stringify({ fingerprint, at: new Date().toISOString() }) + '\n');
+/** Unfinished builds and replaced ones, beside the output folder: `.dist.partial-XXXXXX`. */
+function partialPrefix(outputDir: string): string {
+  return path.join(path.dirname(outputDir), `.${path.basename(outputDir)}.partial-`);
+}
+
+/**
+ * Puts the finished folder `built` in the place of `target`, whole: the old folder is moved
+ * aside and removed after the new one is in place. Between the two renames (two system calls)
+ * the target is missing; it is never partly written.
+ */
+export function replaceDir(built: string, target: string): void {
+  let old: string | null = null;
+  if (fs.existsSync(target)) {
+    old = fs.mkdtempSync(partialPrefix(target));
+    fs.rmdirSync(old);
+    fs.renameSync(target, old);
   }
-  return { outputDir, seconds: (Date.now() - started) / 1000, precache, iconFonts };
+  try {
+    fs.renameSync(built, target);
+  } catch (error) {
+    if (old) fs.renameSync(old, target);
+    throw error;
+  }
+  if (old) fs.rmSync(old, { recursive: true, force: true });
 }
 
 function runExport(
@@ -173,7 +264,7 @@ function runExport(
   // --clear as well: nothing of an earlier build's transforms is reused.
   const args = ['export', '--platform', options.platform, '--clear', '--output-dir', outputDir];
   return new Promise((resolve, reject) => {
-    const child = spawn(expo, args, { cwd: projectDir, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(expo, args, { cwd: projectDir, env: env as NodeJS.ProcessEnv, stdio: ['ignore', 'pipe', 'pipe'], signal: options.signal });
     const log = options.logFile ? fs.createWriteStream(options.logFile) : null;
     let output = '';
     const onData = (chunk: Buffer) => {
@@ -188,12 +279,14 @@ function runExport(
       : null;
     child.once('error', (error) => {
       if (ticker) clearInterval(ticker);
-      reject(new BuildError(`${options.platform} export could not start: ${error.message}`));
+      if (options.signal?.aborted) reject(new BuildError(`${options.platform} export stopped`));
+      else reject(new BuildError(`${options.platform} export could not start: ${error.message}`));
     });
     child.once('exit', (code, signal) => {
       if (ticker) clearInterval(ticker);
       log?.end();
-      if (code === 0) resolve();
+      if (options.signal?.aborted) reject(new BuildError(`${options.platform} export stopped`));
+      else if (code === 0) resolve();
       else reject(new BuildError(`${options.platform} export of ${projectDir} failed (${signal ?? `exit ${code}`}):\n${output.split('\n').slice(-40).join('\n')}`));
     });
   });
@@ -229,6 +322,52 @@ export function withPreconnect(html: string, origin: string): string {
 function writePreconnect(dir: string, origin: string): void {
   const file = path.join(dir, 'index.html');
   fs.writeFileSync(file, withPreconnect(fs.readFileSync(file, 'utf8'), origin));
+}
+
+// ---------------------------------------------------------------------------------------------
+// The page's Content-Security-Policy. The build works it out and records it in its stamp; the
+// web server (scripts/webServer.ts) sends it as a header, with what only a header can say (no
+// site may frame the app). Scripts come only from the page's own origin (an inline script only
+// by its hash); the page connects only to its own origin and the services the build was made
+// for (and reads data: URLs); pictures come from https: anywhere (articles show pictures of
+// other sites), the services, data: and blob:; sound from the services; no plugins, no <base>.
+// Styles may be inline: react-native-web writes the app's styles into <style> elements (their
+// first rules as text) as it renders.
+
+/** The origins of the services the build compiles in (their defaults as the settings have them). */
+export function serviceOrigins(env: Record<string, string | undefined>): string[] {
+  const content = contentOrigin(env);
+  const origin = (name: string) => {
+    const raw = env[name]?.trim();
+    return raw ? new URL(raw).origin : content;
+  };
+  return [...new Set([content, origin(ADDRESS_VARIABLES.notification), origin(ADDRESS_VARIABLES.push)])];
+}
+
+/** The policy for a page whose inline scripts are `inlineScripts`, talking to `origins`. */
+export function contentPolicy(origins: string[], inlineScripts: string[] = []): string {
+  const services = origins.join(' ');
+  const hashes = inlineScripts.map((code) => `'sha256-${crypto.createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+  return [
+    "default-src 'self'",
+    ['script-src', "'self'", ...hashes].join(' '),
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' https: data: blob: ${services}`,
+    "font-src 'self' data:",
+    // data: as well: reading a data: URL (a picture decoded in the page) reaches no server.
+    `connect-src 'self' data: ${services}`,
+    `media-src 'self' blob: ${services}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/** The policy for the page `html` (its inline scripts allowed by their hashes). */
+export function pageContentPolicy(html: string, origins: string[]): string {
+  const inline = [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
+  return contentPolicy(origins, inline);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -347,42 +486,67 @@ export async function subsetIconFonts(
 
 // ---------------------------------------------------------------------------------------------
 // What a web build depends on: `npm start` rebuilds only when this changes.
+//
+// Every file of the project counts, except those that never reach a build: tests, docs, the
+// benchmarks, the journeys, the local service and CI's script. The list is the project's own
+// tree, not a hand-kept one, so a new file the build reads (a bundler plugin, a helper of this
+// script) counts the day it is added. In a git checkout the tree is what git tracks plus the
+// new files it does not ignore; elsewhere it is the folder's files less the usual generated
+// ones. The dependencies count through the lockfile.
 
-/** Files and folders of the app whose content goes into its web build. */
-const INPUTS = [
-  'src',
-  'assets',
-  'public',
-  'index.ts',
-  'app.json',
-  'app.config.ts',
-  'babel.config.js',
-  'metro.config.js',
-  'package-lock.json',
-  'scripts/build.ts',
-  'scripts/iconGlyphs.ts',
-];
+/** Top-level folders whose files never reach a build. */
+const NOT_BUILD_INPUTS = new Set(['test', 'e2e', 'bench', 'service', 'docs', '.ci']);
 
-function listFiles(entry: string): string[] {
-  const full = path.join(ROOT, entry);
-  if (!fs.existsSync(full)) return [];
-  if (fs.statSync(full).isFile()) return [entry];
-  return (fs.readdirSync(full, { recursive: true, encoding: 'utf8' }) as string[])
-    .map((file) => path.join(entry, file))
-    .filter((file) => !/(^|[\\/])(node_modules|\.git)([\\/]|$)/.test(file) && fs.statSync(path.join(ROOT, file)).isFile())
+/** Folders a plain walk of the project never enters: generated output, caches, native projects. */
+const GENERATED = /^(?:node_modules|\.git|\..+|dist|dist-.+|web-build|coverage|android|ios)$/;
+
+function isBuildInput(file: string): boolean {
+  const parts = file.split(/[\\/]/);
+  if (parts.length > 1 && NOT_BUILD_INPUTS.has(parts[0])) return false;
+  if (parts.includes('node_modules')) return false;
+  return !/\.test\.[cm]?[jt]sx?$/.test(file) && !/\.md$/i.test(file);
+}
+
+function gitFiles(root: string): string[] | null {
+  const git = (...args: string[]) => spawnSync('git', ['-C', root, ...args], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  const top = git('rev-parse', '--show-toplevel');
+  // Only when `root` is the checkout itself: a folder inside another project's checkout is not.
+  if (top.status !== 0 || fs.realpathSync(top.stdout.trim()) !== fs.realpathSync(root)) return null;
+  const listed = git('ls-files', '-z', '--cached', '--others', '--exclude-standard');
+  if (listed.status !== 0) return null;
+  return listed.stdout.split('\0').filter(Boolean);
+}
+
+function walkFiles(root: string, dir = ''): string[] {
+  const files: string[] = [];
+  for (const entry of fs.readdirSync(path.join(root, dir), { withFileTypes: true })) {
+    const file = dir ? `${dir}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) {
+      if (!GENERATED.test(entry.name)) files.push(...walkFiles(root, file));
+    } else if (entry.isFile()) {
+      files.push(file);
+    }
+  }
+  return files;
+}
+
+/** The project's files (relative, "/"-separated, sorted) that a web build is made from. */
+export function buildInputFiles(root = ROOT): string[] {
+  return (gitFiles(root) ?? walkFiles(root))
+    .filter(isBuildInput)
+    .filter((file) => fs.statSync(path.join(root, file), { throwIfNoEntry: false })?.isFile())
     .sort();
 }
 
 /**
  * A hash of everything the app's web build is made from: the files above and every EXPO_PUBLIC_*
- * value (the service port among them). Tests are left out: they never reach the bundle.
+ * value (the service port among them).
  */
-export function inputsFingerprint(env: Record<string, string | undefined>): string {
+export function inputsFingerprint(env: Record<string, string | undefined>, root = ROOT): string {
   const hash = crypto.createHash('sha256');
-  for (const file of INPUTS.flatMap(listFiles)) {
-    if (/\.test\.tsx?$/.test(file)) continue;
+  for (const file of buildInputFiles(root)) {
     hash.update(file + '\0');
-    hash.update(fs.readFileSync(path.join(ROOT, file)));
+    hash.update(fs.readFileSync(path.join(root, file)));
     hash.update('\0');
   }
   const values = Object.keys(env)
@@ -394,7 +558,7 @@ export function inputsFingerprint(env: Record<string, string | undefined>): stri
 }
 
 /** True when the build in `dir` was made from exactly the inputs `env` gives now. */
-export function isBuildCurrent(dir: string, env: Record<string, string | undefined>): boolean {
+export function isBuildCurrent(dir: string, env: Env): boolean {
   try {
     const stamp = JSON.parse(fs.readFileSync(path.join(dir, BUILD_STAMP), 'utf8')) as { fingerprint?: string };
     return stamp.fingerprint === inputsFingerprint(buildEnv(env)) && fs.existsSync(path.join(dir, 'index.html'));
@@ -448,6 +612,22 @@ function workerFunction<T>(source: string): T {
   return new Function(`return (${source});`)() as T;
 }
 
+/** Folders every build writes, whose addresses are files even where this build has none. */
+const FILE_FOLDERS = ['_expo', 'assets'];
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * The addresses that are files of the build in `dir` (the service worker is one), as patterns
+ * on the address's path: anything in a folder the build writes, and the files at its root.
+ */
+export function buildFileAddresses(dir: string): RegExp[] {
+  const entries = fs.readdirSync(dir, { withFileTypes: true }).filter((entry) => !entry.name.startsWith('.'));
+  const folders = [...new Set([...FILE_FOLDERS, ...entries.filter((e) => e.isDirectory()).map((e) => e.name)])].sort();
+  const files = [...new Set([SERVICE_WORKER, ...entries.filter((e) => e.isFile()).map((e) => e.name)])].sort();
+  return [new RegExp(`^/(?:${folders.map(escapeRegExp).join('|')})/`), new RegExp(`^/(?:${files.map(escapeRegExp).join('|')})$`)];
+}
+
 /** The app's icons, its manifest and the service worker; then the compressed copies. */
 export async function makeInstallable(dir: string, serviceOrigin: string): Promise<{ count: number; size: number }> {
   const iconsDir = path.join(dir, 'icons');
@@ -474,9 +654,11 @@ export async function makeInstallable(dir: string, serviceOrigin: string): Promi
     // another font under the same name, so theirs is their content's hash.
     dontCacheBustURLsMatching: NAMED_BY_CONTENT,
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
-    // Deep links opened offline get the page; files (a dot in the last segment) and chunks never do.
+    // Every address opened offline gets the page, whatever its last part holds
+    // (/search-results/1.5), except the build's own files: those in a folder it writes and
+    // those at its root (a precached one is answered from the precache before this rule).
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/_expo\//, /\/[^/?]*\.[^/?]*$/],
+    navigateFallbackDenylist: buildFileAddresses(dir),
     // A new build waits until every page of the old one is closed: it takes over at the next
     // launch, and an open page keeps getting its own chunks from the old precache. The first
     // worker ever installed takes the page that installed it at once (there is no older build

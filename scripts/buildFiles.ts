@@ -13,3 +13,6 @@ export const ICON_FONT_FILE = /(?:^|[\\/])@expo[\\/]vector-icons[\\/](?:.*[\\/])
 
 /** Named by their content and not cut afterwards: their name is their revision. */
 export const NAMED_BY_CONTENT = new RegExp(`^(?!.*${ICON_FONT_FILE.source})(?=.*${HASHED_FILE.source})`, 'i');
+
+/** Where a finished build records what it was built from and its page's policy (never served). */
+export const BUILD_STAMP = '.velumi-build.json';

@@ -4,18 +4,44 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+import { spawn, spawnSync } from 'node:child_process';
+import net from 'node:net';
+
 import {
+  build,
   buildEnv,
+  buildInputFiles,
   checkCompiledAddresses,
   expectedAddressText,
   inputsFingerprint,
   makeInstallable,
   readSplashSettings,
+  replaceDir,
+  ROOT,
+  pageContentPolicy,
+  serviceOrigins,
   subsetIconFonts,
   withSplash,
 } from '../scripts/build';
 import { readIconSets } from '../scripts/iconGlyphs';
 import { fontCodePoints } from './fontCodePoints';
+
+// Every folder a test makes goes when the file's tests are done.
+const madeDirs: string[] = [];
+function tempDir(prefix: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  madeDirs.push(dir);
+  return dir;
+}
+// Workbox writes its worker's source into a folder of its own under the temporary folder it
+// resolved once (temp-dir); here that is one more folder of this file's.
+jest.mock('temp-dir', () => {
+  const { mkdtempSync } = jest.requireActual<typeof fs>('node:fs');
+  return mkdtempSync(jest.requireActual<typeof path>('node:path').join(jest.requireActual<typeof os>('node:os').tmpdir(), 'velumi-workbox-'));
+});
+afterAll(() => {
+  for (const dir of [...madeDirs, jest.requireMock<string>('temp-dir')]) fs.rmSync(dir, { recursive: true, force: true });
+});
 
 // Small stand-ins for an export: the settings' address text inside a web script or among the
 // strings of a native bytecode file, as the bundler leaves them.
@@ -24,7 +50,7 @@ const text = (content: string, push = 'https://push.example') =>
   `<velumi-addresses content=${content} notification=undefined push=${push}>`;
 
 function exportWith(files: Record<string, string | Buffer>): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-build-check-'));
+  const dir = tempDir('velumi-build-check-');
   for (const [name, body] of Object.entries(files)) {
     const file = path.join(dir, '_expo', 'static', 'js', name);
     fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -67,6 +93,55 @@ describe('what a web build is made from', () => {
     expect(inputsFingerprint({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787', EXPO_PUBLIC_WEBSITE_URL: 'https://a.example' })).not.toBe(base);
   });
 
+  it('lists every file of the project that can reach the bundle, and none that cannot', () => {
+    const files = buildInputFiles();
+    expect(files).toEqual(expect.arrayContaining(['metro/moduleGraph.js', 'metro/ramdaForRenderer.js', 'scripts/buildFiles.ts', 'scripts/build.ts', 'metro.config.js', 'src/services/settings.ts', 'package-lock.json']));
+    expect(files.filter((file) => /^(test|e2e|bench|service|docs|node_modules)\/|\.test\.tsx?$|\.md$/.test(file))).toEqual([]);
+  });
+
+  // The same project as a git checkout and as a plain folder (an unpacked copy).
+  it.each([
+    ['a git checkout', true],
+    ['a plain folder', false],
+  ])('in %s, changes when any file the build reads changes, and only then', (_, git) => {
+    const root = tempDir('velumi-inputs-');
+    const project: Record<string, string> = {
+      'src/App.tsx': 'export {};',
+      'metro/moduleGraph.js': '(function () {})();',
+      'scripts/buildFiles.ts': 'export const A = 1;',
+      'metro.config.js': 'module.exports = {};',
+      'src/App.test.tsx': 'it("a", () => {});',
+      'e2e/start.e2e.test.ts': '',
+      'service/main.ts': '',
+      'docs/web-app.md': '',
+      'dist/index.html': '',
+    };
+    for (const [name, body] of Object.entries(project)) {
+      fs.mkdirSync(path.dirname(path.join(root, name)), { recursive: true });
+      fs.writeFileSync(path.join(root, name), body);
+    }
+    if (git) {
+      expect(spawnSync('git', ['init', '-q'], { cwd: root }).status).toBe(0);
+      fs.writeFileSync(path.join(root, '.gitignore'), 'dist/\n');
+    }
+    const env = { EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:8787' };
+    const edit = (name: string) => {
+      const before = inputsFingerprint(env, root);
+      fs.appendFileSync(path.join(root, name), '\n// edited');
+      return inputsFingerprint(env, root) !== before;
+    };
+    expect(edit('metro/moduleGraph.js')).toBe(true);
+    expect(edit('scripts/buildFiles.ts')).toBe(true);
+    expect(edit('src/App.tsx')).toBe(true);
+    // A new file counts from the moment it is there.
+    const before = inputsFingerprint(env, root);
+    fs.writeFileSync(path.join(root, 'metro', 'newPlugin.js'), '');
+    expect(inputsFingerprint(env, root)).not.toBe(before);
+    for (const name of ['src/App.test.tsx', 'e2e/start.e2e.test.ts', 'service/main.ts', 'docs/web-app.md', 'dist/index.html']) {
+      expect([name, edit(name)]).toEqual([name, false]);
+    }
+  });
+
   it('takes the start hold only from its caller, never from the shell', () => {
     const before = { ...process.env };
     process.env.EXPO_PUBLIC_START_HOLD_MS = '0';
@@ -79,6 +154,147 @@ describe('what a web build is made from', () => {
     } finally {
       process.env = before;
     }
+  });
+});
+
+describe('a project\'s .env files', () => {
+  it('are read as Expo reads them for an export: production files, the shell and the caller over them, never the start hold', () => {
+    const dir = tempDir('velumi-dotenv-');
+    fs.writeFileSync(path.join(dir, '.env'), 'EXPO_PUBLIC_CONTENT_URL=http://127.0.0.1:5555\nEXPO_PUBLIC_START_HOLD_MS=0\nEXPO_PUBLIC_WEBSITE_URL=https://file.example\n');
+    fs.writeFileSync(path.join(dir, '.env.production'), 'EXPO_PUBLIC_PUSH_URL=${EXPO_PUBLIC_CONTENT_URL}\n');
+    fs.writeFileSync(path.join(dir, '.env.development'), 'EXPO_PUBLIC_NOTIFICATION_URL=http://127.0.0.1:6666\n');
+    const before = { ...process.env };
+    try {
+      delete process.env.EXPO_PUBLIC_NOTIFICATION_URL;
+      process.env.EXPO_PUBLIC_WEBSITE_URL = 'https://shell.example';
+      const env = buildEnv({}, dir);
+      expect(env).toMatchObject({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:5555', EXPO_PUBLIC_PUSH_URL: 'http://127.0.0.1:5555', EXPO_PUBLIC_WEBSITE_URL: 'https://shell.example' });
+      expect(env).not.toHaveProperty('EXPO_PUBLIC_NOTIFICATION_URL');
+      expect(env).not.toHaveProperty('EXPO_PUBLIC_START_HOLD_MS');
+      // What the build then checks its bundle against.
+      expect(expectedAddressText(env)).toBe('<velumi-addresses content=http://127.0.0.1:5555 notification=undefined push=http://127.0.0.1:5555>');
+      expect(buildEnv({ EXPO_PUBLIC_CONTENT_URL: 'http://127.0.0.1:7777' }, dir).EXPO_PUBLIC_CONTENT_URL).toBe('http://127.0.0.1:7777');
+    } finally {
+      process.env = before;
+    }
+  });
+});
+
+describe('a build moved into place', () => {
+  it('replaces the old folder whole and leaves nothing beside it', () => {
+    const parent = tempDir('velumi-replace-');
+    const target = path.join(parent, 'dist');
+    const built = path.join(parent, '.dist.partial-abc');
+    for (const [dir, files] of [[target, ['index.html', 'old.js']], [built, ['index.html', 'new.js']]] as const) {
+      fs.mkdirSync(dir);
+      for (const file of files) fs.writeFileSync(path.join(dir, file), path.basename(dir));
+    }
+    replaceDir(built, target);
+    expect(fs.readdirSync(target).sort()).toEqual(['index.html', 'new.js']);
+    expect(fs.readFileSync(path.join(target, 'index.html'), 'utf8')).toBe('.dist.partial-abc');
+    expect(fs.readdirSync(parent)).toEqual(['dist']);
+    // A first build has nothing to replace.
+    fs.mkdirSync(built);
+    replaceDir(built, path.join(parent, 'first'));
+    expect(fs.readdirSync(parent).sort()).toEqual(['dist', 'first']);
+  });
+
+  it.each([
+    ['the project itself', '.'],
+    ['a folder that holds the project', '..'],
+  ])('is refused when the output folder is %s', async (_, outputDir) => {
+    await expect(build({ platform: 'web', outputDir, projectDir: ROOT })).rejects.toThrow(/holds the project/);
+  });
+});
+
+/** Runs one of the project's scripts; its exit code and what it printed. */
+function runScript(script: string, args: string[], env: Record<string, string>): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', script, ...args], { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk));
+    // Should the check be gone, the script would build for half a minute: stop it.
+    const timer = setTimeout(() => process.kill(child.pid!, 'SIGTERM'), 15_000);
+    child.once('error', reject);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stdout, stderr });
+    });
+  });
+}
+
+function listen(): Promise<net.Server> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => resolve(server));
+  });
+}
+const portOf = (server: net.Server) => (server.address() as net.AddressInfo).port;
+
+describe('the build commands refuse what they cannot do before building anything', () => {
+  it.each([[['--output-dir']], [['--output-dir=']], [['--output-dir', '--clear']], [['--outdir', 'x']], [['x']]])(
+    'build:web %j: a one-line usage, no stack trace',
+    async (args) => {
+      const { code, stdout, stderr } = await runScript('scripts/buildWeb.ts', args, {});
+      expect(code).toBe(2);
+      expect(stdout).toBe('');
+      expect(stderr.trim().split('\n')).toEqual([expect.stringMatching(/^build:web: .*; usage: npm run build:web \[-- --output-dir DIR\]$/)]);
+    },
+    20_000,
+  );
+
+  it('npm start: the two ports must differ and both be free', async () => {
+    const busy = await listen();
+    const free = await listen();
+    const freePort = portOf(free);
+    await new Promise((resolve) => free.close(resolve));
+    try {
+      const cases = [
+        [{ PORT: String(freePort), WEB_PORT: String(freePort) }, /PORT and WEB_PORT are both/],
+        [{ PORT: String(portOf(busy)), WEB_PORT: String(freePort) }, new RegExp(`PORT ${portOf(busy)} is already in use`)],
+        [{ PORT: String(freePort), WEB_PORT: String(portOf(busy)) }, new RegExp(`WEB_PORT ${portOf(busy)} is already in use`)],
+      ] as const;
+      const results = await Promise.all(cases.map(([env]) => runScript('scripts/start.ts', [], env)));
+      results.forEach(({ code, stdout, stderr }, i) => {
+        expect(code).not.toBe(0);
+        expect(stderr).toMatch(cases[i][1]);
+        // Nothing was started or built.
+        expect(stdout).not.toMatch(/\[(service|web)\]/);
+      });
+    } finally {
+      busy.close();
+    }
+  }, 30_000);
+});
+
+describe('the web build\'s content policy', () => {
+  const page = '<html><head><meta charset="utf-8" /><script>window.a = 1;</script><script src="/x.js"></script></head><body></body></html>';
+  const directives = (policy: string) => new Map(policy.split('; ').map((d) => d.split(' ')).map(([name, ...values]) => [name, values]));
+
+  it('allows the page\'s own inline scripts by their hash only, and no plugin or <base>', () => {
+    const policy = directives(pageContentPolicy(page, ['http://127.0.0.1:8787']));
+    const hash = crypto.createHash('sha256').update('window.a = 1;').digest('base64');
+    expect(policy.get('script-src')).toEqual(["'self'", `'sha256-${hash}'`]);
+    expect(directives(pageContentPolicy('<html><head></head></html>', [])).get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['no addresses: the local service', {}, ['http://127.0.0.1:8787']],
+    ['one content service', { EXPO_PUBLIC_CONTENT_URL: 'https://api.example/v1/' }, ['https://api.example']],
+    [
+      'three services',
+      { EXPO_PUBLIC_CONTENT_URL: 'https://api.example', EXPO_PUBLIC_NOTIFICATION_URL: 'https://notify.example', EXPO_PUBLIC_PUSH_URL: 'https://push.example:8443' },
+      ['https://api.example', 'https://notify.example', 'https://push.example:8443'],
+    ],
+  ])('lets the page connect to its own origin and the services only (%s)', (_, env, origins) => {
+    expect(serviceOrigins(env)).toEqual(origins);
+    const policy = directives(pageContentPolicy(page, serviceOrigins(env)));
+    expect(policy.get('connect-src')).toEqual(["'self'", 'data:', ...origins]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'https:', 'data:', 'blob:', ...origins]);
   });
 });
 
@@ -98,7 +314,7 @@ describe('the web build\'s splash', () => {
 
   it('takes the phones\' settings from app.json and refuses settings it cannot draw', () => {
     expect(readSplashSettings()).toEqual({ image: './assets/images/splash.png', imageWidth: 180, backgroundColor: '#FAFAFA' });
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-splash-'));
+    const dir = tempDir('velumi-splash-');
     const appJson = (settings: object) => {
       const file = path.join(dir, 'app.json');
       fs.writeFileSync(file, JSON.stringify({ expo: { plugins: [['expo-splash-screen', settings]] } }));
@@ -131,7 +347,7 @@ describe('the web build\'s icon fonts', () => {
   ];
 
   it('cut each font the app draws from to its glyphs, under the name and in the format the export wrote, before the precache list and the compressed copies', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velumi-icon-fonts-'));
+    const dir = tempDir('velumi-icon-fonts-');
     const fonts = ['Feather', 'FontAwesome5_Solid', 'FontAwesome5_Regular', 'AntDesign', 'Entypo'];
     fs.mkdirSync(path.join(dir, fontsDir), { recursive: true });
     for (const base of fonts) fs.writeFileSync(path.join(dir, exported(base)), original(base));

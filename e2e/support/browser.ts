@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
+import { watchPolicyViolations } from './page';
+
 // Names under which Chromium-family browsers are installed on PATH.
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -142,5 +144,6 @@ export async function newAppContext(browser: Browser, options: AppContextOptions
     ...contextOptions,
   });
   if (notifications) await context.grantPermissions(['notifications'], { origin });
+  await watchPolicyViolations(context);
   return context;
 }

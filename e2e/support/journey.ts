@@ -4,7 +4,7 @@ import { saveText } from './artifacts';
 import { launchBrowser, newAppContext } from './browser';
 import { ControlClient } from './control';
 import { readHarnessConfig } from './harness';
-import { openApp, type AppPage, type OpenOptions } from './page';
+import { openApp, policyViolations, type AppPage, type OpenOptions } from './page';
 import { startService, type Service } from './service';
 import { startStaticServer, type StaticServer } from './staticServer';
 
@@ -36,6 +36,10 @@ export async function startJourney(name: string, options: { timeZone?: string; e
     for (const stop of stops.reverse()) await stop().catch((error: unknown) => errors.push(error));
     stops.length = 0;
     if (errors.length) throw errors[0];
+    // Those of every app context of the journey file (newAppContext), this journey's or not.
+    if (policyViolations.length) {
+      throw new Error(`the page's Content-Security-Policy blocked:\n${[...new Set(policyViolations)].join('\n')}`);
+    }
   };
 
   try {

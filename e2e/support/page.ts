@@ -193,3 +193,20 @@ export async function goOnline(context: BrowserContext, page: Page): Promise<voi
   await context.setOffline(false);
   await page.waitForFunction(() => navigator.onLine);
 }
+
+// Every page of the app's contexts (newAppContext) reports what the page's
+// Content-Security-Policy blocked; the journey fails when anything was (see journey.ts).
+const REPORT_POLICY_VIOLATIONS = `document.addEventListener('securitypolicyviolation', (e) => {
+  window.__velumiPolicyViolation(e.effectiveDirective + ' blocked ' + (e.blockedURI || 'inline') + (e.sourceFile ? ' (' + e.sourceFile + ':' + e.lineNumber + ')' : ''));
+}, true);`;
+
+/** What the policy blocked in this journey file's app contexts so far. */
+export const policyViolations: string[] = [];
+
+/** Records into `violations` every Content-Security-Policy violation of the pages of `context`. */
+export async function watchPolicyViolations(context: BrowserContext, violations: string[] = policyViolations): Promise<void> {
+  await context.exposeBinding('__velumiPolicyViolation', ({ page }, text: string) => {
+    violations.push(`${page?.url() ?? '?'}: ${text}`);
+  });
+  await context.addInitScript(REPORT_POLICY_VIOLATIONS);
+}

@@ -2,6 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../platform/debugLog';
+import { reloadIntoNewBuild } from '../platform/newBuild';
 import { ScreenBoundary, ScreenLoadError } from './ScreenBoundary';
 import { CodeWhenLoaded, codeOnDemand } from '../ui/codeOnDemand';
 import { colours } from '../ui/theme';
@@ -28,13 +29,24 @@ export function lazyScreen(name: string, load: ScreenLoader): LazyScreen {
     () => load().catch(() => load()),
     (cause) => new ScreenLoadError(name, cause),
   );
+  // A screen being opened whose code is gone because a new build replaced this one reloads the
+  // page into the new build rather than offering to ask again for the file; its spinner stays
+  // until the page reloads. (A background preload that fails only waits for the screen's open.)
+  const shown: typeof code = {
+    fetch: () =>
+      code.fetch().catch(async (error: unknown) => {
+        if (await reloadIntoNewBuild()) return new Promise<never>(() => {});
+        throw error;
+      }),
+    loaded: code.loaded,
+  };
 
   function Screen(props: any) {
     // Each retry mounts the loader afresh, which asks for the code again.
     const [attempt, setAttempt] = useState(0);
     return (
       <ScreenBoundary screen={name} onRetry={() => setAttempt((n) => n + 1)}>
-        <CodeWhenLoaded key={attempt} code={code} props={props} fallback={<ScreenLoading />} />
+        <CodeWhenLoaded key={attempt} code={shown} props={props} fallback={<ScreenLoading />} />
       </ScreenBoundary>
     );
   }
