@@ -114,6 +114,8 @@ describe.each(SCREENS)('the $name list', (screen) => {
     const { context, page } = await openFailed(screen, 'hang');
     await journey.control.clearFaults();
     const before = await asked(screen.path);
+    // Said in words beside the button, in a region a screen reader announces.
+    await page.getByRole('alert').filter({ hasText: 'Chưa tải được danh sách này.' }).filter({ visible: true }).waitFor();
     await retryButton(page).focus();
     await page.keyboard.press('Enter');
     await waitUntil(() => asked(screen.path), (n) => n === before + 1, { what: 'the request of "Thử lại"' });

@@ -10,6 +10,7 @@ import net from 'node:net';
 import {
   build,
   buildEnv,
+  buildFileAddresses,
   buildInputFiles,
   checkCompiledAddresses,
   expectedAddressText,
@@ -20,6 +21,7 @@ import {
   ROOT,
   pageContentPolicy,
   serviceOrigins,
+  servicePicturePattern,
   subsetIconFonts,
   withSplash,
 } from '../scripts/build';
@@ -377,4 +379,63 @@ describe('the web build\'s icon fonts', () => {
     expect(fs.readFileSync(path.join(dir, 'sw.js'), 'utf8')).toContain(`{url:"${exported('Feather')}",revision:"${revision}"}`);
     // Compressing the fonts kept whole takes a few seconds on a busy machine.
   }, 30_000);
+});
+
+describe("the service worker's routes", () => {
+  const ORIGIN = 'http://127.0.0.1:8787';
+  let dir: string;
+  let precached: Set<string>;
+
+  beforeAll(async () => {
+    // A small build: the page, one script chunk, one font and one picture of the app's own.
+    dir = tempDir('velumi-sw-routes-');
+    const files = ['index.html', '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', 'assets/fonts/Text.ttf', 'assets/pictures/offline.png', 'favicon.ico'];
+    for (const file of files) {
+      fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+      fs.writeFileSync(path.join(dir, file), file);
+    }
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await makeInstallable(dir, ORIGIN);
+    warn.mockRestore();
+    const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+    precached = new Set([...worker.matchAll(/\{url:"([^"]+)"/g)].map((m) => m[1]));
+  }, 30_000);
+
+  /** What the worker does with an address: from its precache, its picture cache, the page for a navigation, or nothing (the network). */
+  function route(address: string, navigation = false): 'precache' | 'pictures' | 'page' | 'network' {
+    const url = new URL(address, 'http://127.0.0.1:8081');
+    if (url.origin === 'http://127.0.0.1:8081' && precached.has(url.pathname.slice(1))) return 'precache';
+    if (servicePicturePattern(ORIGIN).test(url.href)) return 'pictures';
+    if (navigation && url.origin === 'http://127.0.0.1:8081' && !buildFileAddresses(dir).some((p) => p.test(url.pathname))) return 'page';
+    return 'network';
+  }
+
+  it.each([
+    ['/index.html', false, 'precache'],
+    ['/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js', false, 'precache'],
+    ['/assets/fonts/Text.ttf', false, 'precache'],
+    ['/assets/pictures/offline.png', false, 'precache'],
+    ['/manifest.webmanifest', false, 'precache'],
+    ['/icons/icon-192.png', false, 'precache'],
+    [`${ORIGIN}/v1/fetch-image?url=https%3A%2F%2Fpictures.example%2Fa.jpg`, false, 'pictures'],
+    [`${ORIGIN}/static/images/category-1.jpg`, false, 'pictures'],
+    // The service's answers are never kept: what shows offline is the app's own copy.
+    [`${ORIGIN}/v1/posts?limit=10`, false, 'network'],
+    [`${ORIGIN}/v1/categories`, false, 'network'],
+    [`${ORIGIN}/v2/note-logs/device-1`, false, 'network'],
+    [`${ORIGIN}/v1/fetch-image`, false, 'network'],
+    [`${ORIGIN}/static/images/../../v1/posts`, false, 'network'],
+    ['http://pictures.example/static/images/a.jpg', false, 'network'],
+    // Deep links open the app offline, dots and all; the build's own files never get the page.
+    ['/post/abc', true, 'page'],
+    ['/search-results/1.5', true, 'page'],
+    ['/search-results/Ph%E1%BA%ADt%20gi%C3%A1o%202.0', true, 'page'],
+    ['/tag/v.v', true, 'page'],
+    ['/diary/history', true, 'page'],
+    ['/_expo/static/js/web/gone-ffffffffffffffffffffffffffffffff.js', true, 'network'],
+    ['/sw.js', true, 'network'],
+    ['/assets/fonts/Gone.ttf', true, 'network'],
+  ] as const)('%s (navigation: %s) goes to the %s', (address, navigation, expected) => {
+    expect(route(address, navigation)).toBe(expected);
+  });
 });

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RefreshControlProps } from './RefreshControl';
-import { textFontFamily } from './textFont';
 
 /** How far (after the drag's damping) the list must be pulled for the refresh to run. */
 export const PULL_THRESHOLD = 64;
@@ -20,8 +19,8 @@ const DISC = 40;
  * threshold calls `onRefresh`. The indicator then shows for as long as `refreshing` holds, as
  * on the phones, in a row of its own above the list, which moves down to make room for it (it
  * never lies over the list's heading). A pull while a refresh runs does nothing. Where the list
- * failed to load or is empty (`retry`), a "Thử lại" button runs the same refresh for those who
- * cannot drag (a mouse, a keyboard, a switch).
+ * failed to load or is empty, `retry` (the app's message and "Thử lại", which runs the same
+ * refresh) is there for those who cannot drag (a mouse, a keyboard, a switch).
  */
 export function RefreshControl({
   refreshing,
@@ -107,13 +106,7 @@ export function RefreshControl({
       <View ref={list} style={styles.list}>
         {children}
       </View>
-      {retry && !refreshing ? (
-        <View style={styles.retryRow}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Thử lại" onPress={() => onRefresh?.()} style={styles.retry}>
-            <Text style={styles.retryText}>Thử lại</Text>
-          </Pressable>
-        </View>
-      ) : null}
+      {retry && !refreshing ? <View style={styles.retryRow}>{retry}</View> : null}
     </View>
   );
 }
@@ -135,8 +128,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  retryRow: { alignItems: 'center', paddingVertical: 12, backgroundColor: '#FAFAFA' },
-  retry: { borderWidth: 1, borderColor: '#F3B143', borderRadius: 8, paddingHorizontal: 20, paddingVertical: 10, backgroundColor: '#fff' },
-  // In the texts' own font, not react-native-web's default one.
-  retryText: { color: '#000', fontWeight: '600', fontSize: 15, fontFamily: textFontFamily },
+  retryRow: { alignItems: 'center' },
 });

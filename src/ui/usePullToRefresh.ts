@@ -1,7 +1,8 @@
-import { createElement, useCallback, useEffect, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
 
 import { RefreshControl } from '../platform/RefreshControl';
 import { wait } from '../utils/wait';
+import { RetryMessage } from './RetryMessage';
 
 /** How long the pull-to-refresh indicator shows, whatever the state of the reload. */
 export const REFRESH_INDICATOR_MS = 2000;
@@ -44,10 +45,15 @@ export function usePullToRefresh(reload: () => void, { refreshing: followed, ret
   }, [held]);
 
   const refreshing = holds ? held : followed;
+  // Said in words beside its button, and announced as it appears.
+  const retryMessage = useMemo(
+    () => (retry ? createElement(RetryMessage, { message: 'Chưa tải được danh sách này.', onPress: onRefresh }) : undefined),
+    [retry, onRefresh],
+  );
   const refreshControl = createElement(RefreshControl, {
     refreshing,
     onRefresh,
-    retry,
+    retry: retryMessage,
     ...(tint ? { colors: [tint], tintColor: tint } : {}),
   });
   return { refreshing, onRefresh, refreshControl };
