@@ -98,3 +98,34 @@ describe('an alert on the web', () => {
     await context.close();
   });
 });
+
+describe('the toast', () => {
+  it('is a polite live region that a Tab never lands on', async () => {
+    const context = await journey.newContext();
+    const books = (await (await fetch(`${journey.service.url}/v1/audio-book-categories`)).json()) as { name: string }[];
+    const { page } = await journey.open(context, '/audiobooks');
+    await page.getByRole('button', { name: new RegExp(`^${books[0].name}`) }).click();
+    await page.getByRole('heading', { name: books[0].name }).waitFor();
+    const timer = page.getByRole('button', { name: 'Hẹn giờ tắt' });
+    await timer.focus();
+    await page.keyboard.press('Enter');
+    await page.locator('[aria-live="polite"]').getByText('Tính đang phát triển').waitFor();
+
+    // Round the whole screen while the toast is up: every control but the toast.
+    const visited: { name: string; inToast: boolean }[] = [];
+    for (let i = 0; i < 16; i += 1) {
+      await page.keyboard.press('Tab');
+      visited.push(
+        await page.evaluate(() => {
+          const element = document.activeElement as HTMLElement | null;
+          const region = element?.closest('[aria-live="polite"]');
+          return { name: element?.getAttribute('aria-label') ?? '', inToast: Boolean(region && region.textContent?.includes('Tính đang phát triển')) };
+        }),
+      );
+    }
+    expect(await page.getByText('Tính đang phát triển').isVisible()).toBe(true);
+    expect(visited.map((v) => v.name)).toContain('Hẹn giờ tắt');
+    expect(visited.filter((v) => v.inToast)).toEqual([]);
+    await context.close();
+  });
+});
