@@ -195,8 +195,8 @@ export interface RoleQuery {
 /**
  * One browser window of an engine on the app. Scripts are given as function source text
  * (`(find, a, b) => …`): the test's own compiler never touches what runs in the page. The first
- * argument is `find(role, name, pattern)`, which returns the first element laid out on screen
- * with that role and name.
+ * argument is `find(role, name, pattern)`, which returns the first element a person sees on
+ * screen with that role and name.
  */
 export interface EnginePage {
   engine: EngineName;
@@ -237,7 +237,13 @@ export const FIND_SOURCE = `(role, name, pattern) => {
     if (by) return by.split(/\\s+/).map((id) => { const ref = document.getElementById(id); return ref ? ref.textContent : ''; }).join(' ').trim();
     return (el.textContent || '').trim();
   };
-  const shown = (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
+  // On screen for a person: laid out and drawn (not hidden, as under the start hold, nor
+  // see-through); a dialog's backdrop may dim it.
+  const shown = (el) => {
+    if (el.getClientRects().length === 0 || el.closest('[aria-hidden="true"]')) return false;
+    if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    return getComputedStyle(el).visibility !== 'hidden';
+  };
   const matches = (el) => {
     if (roleOf(el) !== role || !shown(el)) return false;
     if (name === undefined || name === null) return true;
