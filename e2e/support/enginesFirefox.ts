@@ -47,10 +47,17 @@ export async function openFirefox(options: FirefoxOptions): Promise<EnginePage> 
     profile.remove();
     throw error;
   }
-  const [first] = await browser.pages();
-  const page: Page = first ?? (await browser.newPage());
-  // The default viewport applies to pages opened later, not to the window Firefox starts with.
-  await page.setViewport(VIEWPORT);
+  let page: Page;
+  try {
+    const [first] = await browser.pages();
+    page = first ?? (await browser.newPage());
+    // The default viewport applies to pages opened later, not to the window Firefox starts with.
+    await page.setViewport(VIEWPORT);
+  } catch (error) {
+    await browser.close().catch(() => undefined);
+    profile.remove();
+    throw error;
+  }
   page.on('console', (message) => options.log.push(`[${message.type()}] ${message.text()}`));
   page.on('pageerror', (error) => options.log.push(`[pageerror] ${error instanceof Error ? error.message : String(error)}`));
 
