@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 const loadLibrary = () => import('./toastLibrary');
@@ -37,33 +37,49 @@ function useToastShown(): boolean {
  * status bar. The host stays out of sight, above the screen, for its first few frames.
  */
 const LibraryHost = lazy(() =>
-  loadLibrary().then(({ Toast }) => ({
-    default: function HiddenUntilPlaced() {
-      const [placed, setPlaced] = useState(false);
-      const shown = useToastShown();
-      useEffect(() => {
-        let frame = 0;
-        let left = 3;
-        const tick = () => {
-          left -= 1;
-          if (left === 0) setPlaced(true);
-          else frame = requestAnimationFrame(tick);
-        };
-        frame = requestAnimationFrame(tick);
-        return () => cancelAnimationFrame(frame);
-      }, []);
-      return (
-        <View
-          pointerEvents="box-none"
-          aria-hidden={!shown}
-          style={[StyleSheet.absoluteFill, !placed && styles.offScreen, !shown && styles.invisible]}
-        >
-          <Toast />
-        </View>
-      );
-    },
-  })),
+  loadLibrary().then(({ Toast, InfoToast }) => {
+    const config = toastConfig(InfoToast);
+    return {
+      default: function HiddenUntilPlaced() {
+        const [placed, setPlaced] = useState(false);
+        const shown = useToastShown();
+        useEffect(() => {
+          let frame = 0;
+          let left = 3;
+          const tick = () => {
+            left -= 1;
+            if (left === 0) setPlaced(true);
+            else frame = requestAnimationFrame(tick);
+          };
+          frame = requestAnimationFrame(tick);
+          return () => cancelAnimationFrame(frame);
+        }, []);
+        return (
+          // A polite live region: a screen reader reads the toast's text when it appears, without
+          // breaking into what it is reading.
+          <View
+            pointerEvents="box-none"
+            aria-hidden={!shown}
+            aria-live="polite"
+            style={[StyleSheet.absoluteFill, !placed && styles.offScreen, !shown && styles.invisible]}
+          >
+            <Toast config={config} />
+          </View>
+        );
+      },
+    };
+  }),
 );
+
+/**
+ * The library's own toast, except that it takes no Tab stop: it only shows a message, and a
+ * keyboard user's next Tab must not land on it (it is pressable with the pointer, to hide it).
+ */
+function toastConfig(InfoToast: typeof import('./toastLibrary').InfoToast) {
+  return {
+    info: (props: ComponentProps<typeof InfoToast>) => <InfoToast {...props} touchableContainerProps={{ focusable: false }} />,
+  };
+}
 
 const styles = StyleSheet.create({
   offScreen: { opacity: 0, transform: [{ translateY: -10000 }] },
