@@ -235,8 +235,8 @@ describe('sharing the app from the menu', () => {
     if (message) {
       await page.getByText(message).waitFor();
     } else {
-      // The app's alerts stand in a box of role "alert"; nothing of the share either.
-      expect(await page.getByRole('alert').count()).toBe(0);
+      // The app's alerts are dialogs of role "alertdialog"; nothing of the share either.
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
       expect(await page.getByText('Share canceled').count()).toBe(0);
       expect(await page.getByText('Đã sao chép liên kết ứng dụng').count()).toBe(0);
     }

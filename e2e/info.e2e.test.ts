@@ -207,7 +207,7 @@ describe('the notifications permission, not yet asked', () => {
     await waitUntil(() => readStorage(app.page, 'deviceId'), (v) => v !== null, { what: 'deviceId' });
     await app.waitForNetworkQuiet();
     expect(asked).toEqual([]);
-    await expect(app.page.getByRole('alert').count()).resolves.toBe(0);
+    await expect(app.page.getByRole('alertdialog').count()).resolves.toBe(0);
     expect(pushRequests(await journey.control.requests())).toEqual([]);
 
     await app.page.getByRole('tab', { name: /Thông tin/ }).click();
@@ -223,7 +223,7 @@ describe('the notifications permission, not yet asked', () => {
     expect(await registrationOf(token)).toMatchObject({ token, active: true });
     expect((await journey.control.requests()).filter(isCreate)).toHaveLength(1);
     expect(await messagesTo(token)).toEqual([ON]);
-    await expect(app.page.getByRole('alert').count()).resolves.toBe(0);
+    await expect(app.page.getByRole('alertdialog').count()).resolves.toBe(0);
     await saveScreenshot(app.page, 'info-asked-on-press');
     await checkA11y(app.page, 'info-asked-on-press');
     await context.close();
@@ -238,7 +238,7 @@ describe('the notifications permission, not yet asked', () => {
     await journey.control.reset();
 
     await notificationSwitch(app.page).click();
-    const alert = app.page.getByRole('alert').filter({ hasText: 'Failed to get push token for push notification!' });
+    const alert = app.page.getByRole('alertdialog').filter({ hasText: 'Failed to get push token for push notification!' });
     await alert.waitFor();
     expect(asked).toEqual([true]);
     await waitForSwitch(app.page, 'tắt');

@@ -189,7 +189,7 @@ describe('the home feed and the reader', () => {
     await page.getByRole('button', { name: 'Lưu, chưa lưu' }).click();
     // The press is to do nothing, so there is no event to wait on: a window in which an alert or a write would come.
     await page.waitForTimeout(300);
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await readStorage(page, 'posts_bookmark')).toBeNull();
     await context.close();
   });

@@ -156,7 +156,7 @@ describe('launching the app', () => {
     const launchedAt = Date.now();
 
     const { page, waitForNetworkQuiet } = await journey.open(context);
-    const alert = page.getByRole('alert').filter({ hasText: NO_PERMISSION });
+    const alert = page.getByRole('alertdialog').filter({ hasText: NO_PERMISSION });
     await alert.waitFor();
     await expect(alert.getByRole('button', { name: 'OK' }).count()).resolves.toBe(1);
     const deviceId = await waitUntil(() => readStorage(page, 'deviceId'), (v) => v !== null, { what: 'deviceId' });

@@ -31,6 +31,16 @@ const asStatus = (value: string): PermissionStatus => (value === 'granted' || va
 const notificationApi = (): typeof Notification | null =>
   typeof globalThis.Notification === 'function' ? globalThis.Notification : null;
 
+/** The Permissions API's word on notifications, or null where it has none or gives none. */
+async function queriedPermission(): Promise<string | null> {
+  try {
+    const status = await globalThis.navigator?.permissions?.query({ name: 'notifications' as PermissionName });
+    return status?.state ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export const notifications: PushNotifications = {
   installForegroundHandler,
   // Firefox and WebKit show the prompt only in answer to a gesture; outside one they refuse it
@@ -40,7 +50,15 @@ export const notifications: PushNotifications = {
   async getPermission() {
     const api = notificationApi();
     // Without the API nobody has been asked, and nobody will be until the switch is pressed.
-    return api ? asStatus(api.permission) : 'undetermined';
+    if (!api) return 'undetermined';
+    const own = asStatus(api.permission);
+    // Read at once: the switch asks for the permission next, in the press's own turn of work.
+    if (own !== 'denied') return own;
+    // A headless Chrome keeps `Notification.permission` at "denied" whatever its settings hold,
+    // granted or not yet asked, while the Permissions API tells them.
+    const queried = await queriedPermission();
+    if (queried === 'granted') return 'granted';
+    return queried === 'prompt' ? 'undetermined' : own;
   },
   async requestPermission() {
     const api = notificationApi();
