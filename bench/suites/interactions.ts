@@ -12,7 +12,7 @@ import { touchDrag } from '../../e2e/support/touch';
 import { figure, median, type BenchResult } from '../support/result';
 import { BENCH_DIST_DIR, withWebBench, type WebBench } from '../support/web';
 
-const LAUNCHES = Number(process.env.DEV_LAUNCHES ?? 5);
+const LAUNCHES = 5;
 const GENERATED_POSTS = 300;
 const CPU_SLOWDOWN = 4;
 /** Event Timing reports only events at least this long; a shorter interaction has no entry. */
