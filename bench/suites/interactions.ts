@@ -5,11 +5,15 @@
 // the browser's own Event Timing sees it. One launch is a fresh profile that goes through all of
 // them in turn, each started only once the page has gone quiet after the one before; the figure
 // is the median over the launches.
+import fs from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { ROOT } from '../../scripts/build';
 import { touchDrag } from '../../e2e/support/touch';
+import { exportForMeasuring, moduleLocator } from '../support/bundles';
 import { figure, median, type BenchResult } from '../support/result';
+import { summariseTrace, TRACE_CATEGORIES } from '../support/trace';
 import { BENCH_DIST_DIR, withWebBench, type WebBench } from '../support/web';
 
 const LAUNCHES = 5;
@@ -139,7 +143,13 @@ type Results = Map<string, Measured>;
 type ListedPost = { title: string; description: string };
 
 /** One launch's walk through every interaction, in a fresh profile. */
-async function walk(bench: WebBench, firstCategory: string, postsCategory: { _id: string; name: string }, book: string): Promise<Results> {
+/** A launch that records a browser trace of the interactions it names, and what to do with each. */
+interface Tracing {
+  wanted(name: string): boolean;
+  done(name: string, trace: Buffer, measured: Measured): void;
+}
+
+async function walk(bench: WebBench, firstCategory: string, postsCategory: { _id: string; name: string }, book: string, tracing?: Tracing): Promise<Results> {
   const context: BrowserContext = await bench.newContext(undefined, { hasTouch: true });
   const results: Results = new Map();
   try {
@@ -165,17 +175,21 @@ async function walk(bench: WebBench, firstCategory: string, postsCategory: { _id
     /** Runs one interaction once the page is quiet, waits for what it shows, and keeps its entries. */
     const measure = async (name: string, act: () => Promise<void>, done: () => Promise<unknown>) => {
       await settle();
+      const traced = tracing?.wanted(name) ?? false;
+      if (traced) await bench.browser.startTracing(page, { categories: TRACE_CATEGORIES });
       const from = await page.evaluate(() => performance.now());
       await act();
       await done();
       // The entries come after the next paint, once the page is idle.
       await settle(200);
+      const trace = traced ? await bench.browser.stopTracing() : null;
       const entries = await page.evaluate((t) => (window.__timingEntries ?? []).filter((e) => e.startTime >= t), from);
       // Typing is one interaction a key: the slowest counts.
       const byInteraction = new Map<number, TimingEntry[]>();
       for (const e of entries) byInteraction.set(e.interactionId, [...(byInteraction.get(e.interactionId) ?? []), e]);
       const measured = [...byInteraction.values()].map(interactionOf);
       results.set(name, measured.length ? measured.reduce((a, b) => (b.duration > a.duration ? b : a)) : interactionOf([]));
+      if (trace) tracing?.done(name, trace, results.get(name)!);
     };
     /** The same without measuring: moves between the places the interactions start from. */
     const go = async (act: () => Promise<void>, done: () => Promise<unknown>) => {
@@ -297,6 +311,25 @@ export async function run(): Promise<BenchResult[]> {
     const launches: Results[] = [];
     for (let i = 0; i < LAUNCHES; i++) {
       launches.push(await walk(bench, categories[0].name, withPosts, books[0].name));
+    }
+
+    // With BENCH_TRACE (figure names, comma-separated, or "all"), one more launch, not counted
+    // (tracing slows the page), records a trace of each named interaction into
+    // dist-bench/traces/ and prints its main thread's tasks and the modules their script ran in.
+    const traced = (process.env.BENCH_TRACE ?? '').split(',').map((n: string) => n.trim()).filter(Boolean);
+    if (traced.length) {
+      const maps = await exportForMeasuring('app-maps', ROOT, { platform: 'web', sourceMaps: true, serviceUrl: bench.service.url });
+      const locate = moduleLocator(maps);
+      const dir = path.join(BENCH_DIST_DIR, 'traces');
+      fs.mkdirSync(dir, { recursive: true });
+      await walk(bench, categories[0].name, withPosts, books[0].name, {
+        wanted: (name) => traced.includes('all') || traced.includes(name),
+        done(name, trace, measured) {
+          fs.writeFileSync(path.join(dir, `${name}.json`), trace);
+          console.log(`# trace of ${name} (${measured.reported ? `${measured.duration} ms` : `under ${THRESHOLD_MS} ms`} in the traced launch): dist-bench/traces/${name}.json`);
+          for (const line of summariseTrace(JSON.parse(trace.toString('utf8')), locate, { spanMs: measured.duration + 50 })) console.log(`#   ${line}`);
+        },
+      });
     }
 
     const names = [...launches[0].keys()];
