@@ -74,15 +74,15 @@ export function summariseTrace(
   const from = input.ts - 1000;
   const to = input.ts + spanMs * 1000;
 
-  // CPU samples of the renderer (its profile's chunks), with their times.
+  // CPU samples of the main thread, with their times: its profile is the one its thread started
+  // (the chunks come from the profiler's own thread, under the profile's id; a service worker's
+  // profile has another).
   const samples: { ts: number; module: string; fn: string }[] = [];
   const nodes = new Map<number, { functionName: string; url: string; lineNumber: number; columnNumber: number }>();
-  let clock = 0;
-  for (const e of events.filter((x) => x.pid === main.pid && (x.name === 'Profile' || x.name === 'ProfileChunk')).sort((a, b) => a.ts - b.ts)) {
-    if (e.name === 'Profile') {
-      clock = e.args?.data?.startTime ?? e.ts;
-      continue;
-    }
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === main.pid && e.tid === main.tid);
+  let clock = profile?.args?.data?.startTime ?? 0;
+  const chunks = profile ? events.filter((e) => e.name === 'ProfileChunk' && e.pid === main.pid && e.id === profile.id) : [];
+  for (const e of chunks.sort((a, b) => a.ts - b.ts)) {
     for (const node of e.args?.data?.cpuProfile?.nodes ?? []) nodes.set(node.id, node.callFrame);
     const ids = e.args?.data?.cpuProfile?.samples ?? [];
     const deltas = e.args?.data?.timeDeltas ?? [];
