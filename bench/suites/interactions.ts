@@ -278,10 +278,15 @@ async function walk(bench: WebBench, firstCategory: string, postsCategory: { _id
 
     // A pull to refresh on the home feed: a touch drag down from its top, measured to the release.
     await toTab('Tìm kiếm');
+    await settle();
+    // The release must have started the refresh: the feed's first page asked again.
+    const refreshed = page.waitForRequest((r) => r.url().includes(RANDOM_PATH) && new URL(r.url()).searchParams.get('pagesTaken') === '[]', { timeout: 30_000 });
+    // Awaited below; kept from counting as unhandled should the walk stop before that.
+    refreshed.catch(() => undefined);
     await measure(
       'interactions.home.pull-to-refresh',
       () => touchDrag(page, { y: 150 }),
-      () => page.getByTestId('pull-to-refresh').filter({ visible: true }).waitFor(),
+      () => Promise.all([refreshed, page.getByTestId('pull-to-refresh').filter({ visible: true }).waitFor()]),
     );
     return results;
   } catch (error) {
