@@ -13,6 +13,7 @@ import * as store from './suites/store';
 import * as audio from './suites/audio';
 import * as webapp from './suites/webApp';
 import * as lighthouse from './suites/lighthouse';
+import * as interactions from './suites/interactions';
 
 const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   store,
@@ -22,6 +23,7 @@ const suites: Record<string, { run(): Promise<BenchResult[]> }> = {
   audio,
   startup,
   webapp,
+  interactions,
   lighthouse,
 };
 

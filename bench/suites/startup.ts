@@ -5,11 +5,16 @@
 // hold both builds keep, and the script both fetched before that card showed. A third build, the
 // app with its hold set to 0 (made only here and by the Lighthouse suite), is launched in the same
 // turns: its time from navigation start beside the app's shows how much of that time the hold is.
+// Printed beside them without goals: the largest packages of both first-screen scripts (from an
+// export of each with source maps), and the size of both phone bundles (the Android and iOS
+// exports, as Hermes bytecode and as plain JavaScript), so that growth shows.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { BrowserContext } from 'playwright-core';
 
+import { ROOT } from '../../scripts/build';
+import { exportForMeasuring, nativeBundle, packageBytes, scriptStem, UNMAPPED } from '../support/bundles';
 import { figure, median, percentile, type BenchResult } from '../support/result';
 import { appHold0WebExport, appWebExport, projectWebExport, withWebBench, type WebBench } from '../support/web';
 
@@ -107,11 +112,75 @@ function firstScreenScripts(build: string, launches: Launch[]): string[] {
 
 const kb = (bytes: number) => Math.round(bytes / 100) / 10;
 
+const PACKAGES_SHOWN = 10;
+
+/** Bytes of each package in the given scripts of a source-mapped export (by their names less the hash). */
+function firstScreenPackages(mapsDir: string, stems: string[]): Map<string, number> {
+  const jsDir = path.join(mapsDir, '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(jsDir).filter((file) => file.endsWith('.js'));
+  const sizes = new Map<string, number>();
+  for (const stem of new Set(stems)) {
+    const file = files.find((f) => scriptStem(f) === stem);
+    if (!file) throw new Error(`the export with source maps in ${mapsDir} has no script ${stem}`);
+    for (const [name, bytes] of packageBytes(path.join(jsDir, file))) sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+  }
+  return sizes;
+}
+
+/** The ten largest packages of one build's first screen, each with the other build's bytes of it beside. */
+function packageFigures(build: 'app' | 'bare', own: Map<string, number>, other: Map<string, number>): BenchResult[] {
+  const otherName = build === 'app' ? 'bare stack' : 'app';
+  return [...own]
+    .filter(([name]) => name !== UNMAPPED)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, PACKAGES_SHOWN)
+    .map(([name, bytes], i) => ({
+      ...figure(`startup.${build}.first-screen-package.${name}`, kb(bytes), 'KB'),
+      note: `#${i + 1} by raw size; ${otherName}: ${other.has(name) ? `${kb(other.get(name)!)} KB` : 'none'}`,
+    }));
+}
+
+type NativeBuild = { build: 'app' | 'bare'; platform: 'android' | 'ios'; kind: 'hermes' | 'javascript'; bytes: number };
+
+/** The phone bundles of the app and the bare stack, one export at a time. */
+async function nativeBundles(serviceUrl: string): Promise<NativeBuild[]> {
+  const sizes: NativeBuild[] = [];
+  for (const [build, dir] of [['app', ROOT], ['bare', BARE_DIR]] as const) {
+    for (const platform of ['android', 'ios'] as const) {
+      for (const kind of ['hermes', 'javascript'] as const) {
+        const out = await exportForMeasuring(`${build}-${platform}-${kind}`, dir, { platform, noBytecode: kind === 'javascript', serviceUrl });
+        sizes.push({ build, platform, kind, bytes: fs.statSync(nativeBundle(out, platform)).size });
+      }
+    }
+  }
+  return sizes;
+}
+
+function nativeFigures(sizes: NativeBuild[]): BenchResult[] {
+  const results: BenchResult[] = [];
+  for (const platform of ['android', 'ios'] as const) {
+    for (const kind of ['hermes', 'javascript'] as const) {
+      const of = (build: 'app' | 'bare') => sizes.find((s) => s.build === build && s.platform === platform && s.kind === kind)!.bytes;
+      results.push(
+        figure(`startup.native.${platform}.${kind}.app`, kb(of('app')), 'KB'),
+        figure(`startup.native.${platform}.${kind}.bare`, kb(of('bare')), 'KB'),
+        figure(`startup.native.${platform}.${kind}.app-to-bare`, Math.round((of('app') / of('bare')) * 1000) / 1000, 'x'),
+      );
+    }
+  }
+  return results;
+}
+
 export async function run(): Promise<BenchResult[]> {
   // Every export first (one after the other), then the service and the browser.
   const app = await appWebExport();
   const bare = await projectWebExport('bare', BARE_DIR);
   const hold0 = await appHold0WebExport();
+  // The exports measured for their contents, before any launch, so they run on a quiet browser.
+  const serviceUrl = `http://127.0.0.1:${app.port}`;
+  const appMaps = await exportForMeasuring('app-maps', ROOT, { platform: 'web', sourceMaps: true, serviceUrl });
+  const bareMaps = await exportForMeasuring('bare-maps', BARE_DIR, { platform: 'web', sourceMaps: true, serviceUrl });
+  const native = await nativeBundles(serviceUrl);
 
   return withWebBench('startup', {}, async (bench) => {
     const bareOrigin = await bench.serve(bare.dir);
@@ -141,6 +210,8 @@ export async function run(): Promise<BenchResult[]> {
     const iqr = (values: number[]) => percentile(values, 0.75) - percentile(values, 0.25);
     const appFirst = scriptBytes(app.dir, firstScreenScripts('app', launches.app));
     const bareFirst = scriptBytes(bare.dir, firstScreenScripts('bare', launches.bare));
+    const appPackages = firstScreenPackages(appMaps, firstScreenScripts('app', launches.app).map(scriptStem));
+    const barePackages = firstScreenPackages(bareMaps, firstScreenScripts('bare', launches.bare).map(scriptStem));
     const appAll = scriptBytes(app.dir, allScripts(app.dir));
     const bareAll = scriptBytes(bare.dir, allScripts(bare.dir));
 
@@ -170,6 +241,9 @@ export async function run(): Promise<BenchResult[]> {
         ...figure('startup.app-minus-hold0.card-from-navigation', appFromNav - hold0FromNav, 'ms'),
         note: `the hold is ${Math.round(((appFromNav - hold0FromNav) / appFromNav) * 100)} % of the app's time to its first card`,
       },
+      ...packageFigures('app', appPackages, barePackages),
+      ...packageFigures('bare', barePackages, appPackages),
+      ...nativeFigures(native),
     ];
   });
 }
