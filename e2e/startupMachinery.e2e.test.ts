@@ -97,6 +97,54 @@ describe("the hold's end", () => {
   });
 });
 
+// Which file defined each of the bundle's modules, and which of them have run: the bundle's
+// define (__d) is wrapped as the bundle's first script sets it.
+const RECORD_MODULE_RUNS = `(() => {
+  window.__moduleFiles = new Map();
+  window.__modulesRun = new Set();
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(real) {
+      define = function (factory, id, ...rest) {
+        const src = document.currentScript && document.currentScript.src;
+        if (src) window.__moduleFiles.set(id, src.slice(src.lastIndexOf('/') + 1).replace(/-[0-9a-f]+\\.js$/, ''));
+        return real.call(this, function () { window.__modulesRun.add(id); return factory.apply(this, arguments); }, id, ...rest);
+      };
+    },
+  });
+})();`;
+
+describe('the code of the later screens', () => {
+  it("runs in the background, a slice at a time, once its file has come: a screen's first opening finds it run", async () => {
+    const context = await journey.newContext();
+    try {
+      const { page, waitForNetworkQuiet } = await journey.open(context, '/', { beforeLoad: (p) => p.addInitScript(RECORD_MODULE_RUNS) });
+      await page.getByText('Giáo lý căn bản', { exact: true }).first().waitFor({ timeout: 30_000 });
+      await waitForNetworkQuiet();
+      // Source text: the test is compiled, and its helpers are not in the page.
+      const share = (file: string) =>
+        page.waitForFunction(
+          `(() => {
+            const defined = [];
+            window.__moduleFiles.forEach((name, id) => { if (name === ${JSON.stringify(file)}) defined.push(id); });
+            const run = defined.filter((id) => window.__modulesRun.has(id)).length;
+            return defined.length > 0 && run / defined.length > 0.5;
+          })()`,
+          undefined,
+          { timeout: 15_000 },
+        );
+      // Before any press: most of each file's modules have run (the rest are asked for by
+      // other code on demand). Left for the first press, none of them would have.
+      await share('laterScreens');
+      await share('htmlRenderer');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('pictures waiting to come near', () => {
   it("stand in as a blank picture of the page's own, not as a broken picture", async () => {
     const context = await journey.newContext();

@@ -27,18 +27,27 @@ export interface LaterCode {
 let laterCodeAsked: Promise<void> | null = null;
 
 /**
- * Fetches the code of every other screen, then the HTML renderer's, in the background, without
- * running it: in the browser each is a file whose modules are then defined, and run only when a
- * screen first needs them. Running them here would be two long tasks right after the first
- * screen, on a slow phone a quarter of a second in which a tap gets no answer. Runs once.
+ * Fetches the code of every other screen, then the HTML renderer's, in the background, and runs
+ * each in slices once it is in: in the browser each is a file whose modules are defined as it
+ * comes, then run a few milliseconds at a time, the page given back between slices. Left to run
+ * on first use, they ran inside the press that first needed them (a tab's first switch, the
+ * first article): 190–200 ms from the press to the next paint on a phone four times slower. Run
+ * in one go as they came, they were two long tasks right after the first screen (about 140 and
+ * 120 ms in Lighthouse's trace), in which a tap got no answer. Runs once.
  */
 export function prefetchLaterCode(code: LaterCode): void {
   if (laterCodeAsked) return;
   laterCodeAsked = Promise.resolve();
   code.screens.prefetch();
-  // The renderer's file once the screens' has come, so that the two do not share the network:
-  // a reader opened by its address waits on the screens' file first.
-  afterModuleArrives(code.screens.moduleId, code.renderer.prefetch);
+  afterModuleArrives(code.screens.moduleId, () => {
+    // The renderer's file once the screens' has come, so that the two do not share the network:
+    // a reader opened by its address waits on the screens' file first.
+    code.renderer.prefetch();
+    void loadInSlices(code.screens.moduleId, () => undefined).then(() => {
+      code.preloadScreens();
+      afterModuleArrives(code.renderer.moduleId, () => void loadInSlices(code.renderer.moduleId, () => undefined));
+    });
+  });
 }
 
 /**
