@@ -35,6 +35,7 @@ export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
 
   return (
     <FlatList
+      role="main"
       testID="faq-list"
       style={styles.page}
       contentContainerStyle={styles.content}

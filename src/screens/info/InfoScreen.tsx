@@ -11,6 +11,7 @@ import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { SwitchPlaceholder } from './SwitchPlaceholder';
 import { useNotificationSwitch } from './useNotificationSwitch';
 import { colours } from '../../ui/theme';
+import { linkProps } from '../../ui/links';
 
 type Glyph = ComponentProps<typeof Feather>['name'];
 
@@ -46,6 +47,7 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
 
   return (
     <ScrollView
+      role="main"
       testID="info-scroll"
       style={styles.page}
       contentContainerStyle={styles.content}
@@ -81,17 +83,22 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
       <MenuRow
         glyph="edit"
         label="Gửi câu hỏi thắc mắc hoặc báo lỗi kĩ thuật"
-        link
+        link={settings.links.feedbackForm}
         onPress={() => open(settings.links.feedbackForm)}
       />
-      <MenuRow glyph="globe" label="Thư Viện Hình Ảnh" link onPress={() => open(settings.links.website)} />
-      <MenuRow glyph="video" label="Thư viện kiến thức trên Tiktok" link onPress={() => open(settings.links.videoChannel)} />
+      <MenuRow glyph="globe" label="Thư Viện Hình Ảnh" link={settings.links.website} onPress={() => open(settings.links.website)} />
+      <MenuRow
+        glyph="video"
+        label="Thư viện kiến thức trên Tiktok"
+        link={settings.links.videoChannel}
+        onPress={() => open(settings.links.videoChannel)}
+      />
       {isAndroid() ? <MenuRow glyph="heart" label="Ủng hộ nền tảng" onPress={() => navigation.push('DonateScreen')} /> : null}
 
       <View style={styles.block}>
         <TextLine label="Giới thiệu" onPress={() => navigation.push('InfoGeneralScreen')} />
         <TextLine label="Chia sẻ ứng dụng" onPress={onShare} />
-        {isAndroid() ? <TextLine label="Đánh giá ứng dụng" link onPress={() => open(settings.links.storeAndroid)} /> : null}
+        {isAndroid() ? <TextLine label="Đánh giá ứng dụng" link={settings.links.storeAndroid} onPress={() => open(settings.links.storeAndroid)} /> : null}
         <Text style={[styles.line, styles.version]}>{VERSION_LABEL}</Text>
       </View>
     </ScrollView>
@@ -106,12 +113,15 @@ function RowIcon({ glyph }: { glyph: Glyph }) {
   );
 }
 
-function MenuRow({ glyph, label, link = false, onPress }: { glyph: Glyph; label: string; link?: boolean; onPress: () => void }) {
+/** The press of a row: a button, or, given the outside address it opens, a link to it. */
+const pressProps = (onPress: () => void, link: string | undefined) =>
+  link === undefined ? { accessibilityRole: 'button' as const, onPress } : linkProps(onPress, { href: link, external: true });
+
+function MenuRow({ glyph, label, link, onPress }: { glyph: Glyph; label: string; link?: string; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole={link ? 'link' : 'button'}
+      {...pressProps(onPress, link)}
       accessibilityLabel={label}
-      onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <RowIcon glyph={glyph} />
@@ -121,9 +131,9 @@ function MenuRow({ glyph, label, link = false, onPress }: { glyph: Glyph; label:
   );
 }
 
-function TextLine({ label, link = false, onPress }: { label: string; link?: boolean; onPress: () => void }) {
+function TextLine({ label, link, onPress }: { label: string; link?: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole={link ? 'link' : 'button'} accessibilityLabel={label} onPress={onPress} hitSlop={4}>
+    <Pressable {...pressProps(onPress, link)} accessibilityLabel={label} hitSlop={4}>
       <Text style={styles.line}>{label}</Text>
     </Pressable>
   );

@@ -67,7 +67,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
   const { refreshControl } = usePullToRefresh(reload, { retry: children.length === 0 && !loading });
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <HeaderBar bgColor={colours.page} title={title} />
       <FlatList
         // The last card scrolls clear of the home indicator.

@@ -62,7 +62,7 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
         <Image source={{ uri: postImageUrl(api.fetchImg, thumbnail) }} style={styles.bannerPicture} alt="Null" accessibilityLabel="Null" />
         <VerticalGradient colors={[colours.transparent, colours.bannerShade]} style={StyleSheet.absoluteFill} />
         <View style={styles.bannerTexts}>
-          <Text variant="headlineSmall" style={styles.bannerName} accessibilityRole="header">
+          <Text variant="headlineSmall" style={styles.bannerName} accessibilityRole="header" aria-level={2}>
             {name}
           </Text>
           <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.bannerDescription}>

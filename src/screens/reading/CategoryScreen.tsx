@@ -67,6 +67,7 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
 
   return (
     <CardList
+      role="main"
       entries={categories}
       heading={heading}
       leading={offline}

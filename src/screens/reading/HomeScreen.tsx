@@ -48,7 +48,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
           Tìm kiếm
         </Text>
       </Pressable>
-      <Text variant="titleMedium" style={styles.subheading} accessibilityRole="header">
+      <Text variant="titleMedium" style={styles.subheading} accessibilityRole="header" aria-level={2}>
         Tìm kiếm hot nhất
       </Text>
       <PostChips posts={postsByTop.slice(0, 5)} onPress={(post) => navigation.navigate('PostScreen', { post: asPostParam(post) })} />
