@@ -269,4 +269,60 @@ describe('names, titles and structure', () => {
     expect(wrong).toEqual([]);
     await context.close();
   });
+
+  it('moves nothing for a reader who asked for less motion: the loading block, the switch’s placeholder, the toast', async () => {
+    const [book] = (await (await fetch(`${journey.service.url}/v1/audio-book-categories`)).json()) as { _id: string }[];
+    const [category] = (await (await fetch(`${journey.service.url}/v1/categories`)).json()) as { name: string }[];
+    // Every opacity between none and whole that any element is given: a fade or a pulse in progress.
+    const recordFades = async (page: Page) => {
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __fades: string[] }).__fades = seen;
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            const element = change.target as HTMLElement;
+            const opacity = parseFloat(element.style?.opacity ?? '');
+            if (opacity > 0 && opacity < 1) seen.push(`${element.dataset.testid ?? element.tagName} ${opacity}`);
+          }
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+      });
+    };
+    const fadesOf = (page: Page) => page.evaluate(() => (window as unknown as { __fades: string[] }).__fades);
+    const visit = async (reduce: boolean) => {
+      await journey.control.addFault({ method: 'GET', path: '/v1/categories', kind: 'delay', delayMs: 3000, count: 1 });
+      await journey.control.addFault({ method: 'GET', path: '/v1/push-token/token/*', kind: 'delay', delayMs: 1500 });
+      const context = await journey.newContext();
+      const { page } = await journey.open(context, '/', {
+        beforeLoad: async (p) => {
+          await p.emulateMedia({ reducedMotion: reduce ? 'reduce' : 'no-preference' });
+          await recordFades(p);
+        },
+      });
+      // The categories come late: the loading block stands above the offline entry until then.
+      await page.getByRole('button', { name: category.name }).waitFor();
+      await page.waitForTimeout(400);
+      const afterCategories = (await fadesOf(page)).length;
+      await page.getByRole('tab', { name: /Thông tin/ }).click();
+      await page.getByTestId('notification-switch-placeholder').waitFor();
+      await page.getByRole('switch').waitFor();
+      const afterPlaceholder = (await fadesOf(page)).length - afterCategories;
+      // A page of its own: what it records starts anew.
+      await page.goto(`${journey.web.origin}/audiobook/${book._id}`);
+      // The toast's host comes once the first screen has settled.
+      await page.locator('[data-testid="toastAnimatedContainer"]').waitFor({ state: 'attached' });
+      await page.getByRole('button', { name: 'Hẹn giờ tắt' }).click();
+      await page.getByText('Tính đang phát triển').waitFor();
+      await page.waitForTimeout(700);
+      const fades = await fadesOf(page);
+      await context.close();
+      await journey.control.clearFaults();
+      return { afterCategories, afterPlaceholder, toast: fades.length };
+    };
+    // As drawn for everyone, each of the three moves: what the check looks for is there to see.
+    const moving = await visit(false);
+    expect(moving.afterCategories).toBeGreaterThan(0);
+    expect(moving.afterPlaceholder).toBeGreaterThan(0);
+    expect(moving.toast).toBeGreaterThan(0);
+    expect(await visit(true)).toEqual({ afterCategories: 0, afterPlaceholder: 0, toast: 0 });
+  });
 });

@@ -1,11 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
+import { useReducedMotion } from '../../ui/reducedMotion';
 import { colours } from '../../ui/theme';
 
-/** The grey shape that stands in for the notification switch while it cannot be used. */
+/** The grey shape that stands in for the notification switch while it cannot be used; it
+ * pulses unless the reader asked for less motion. */
 export function SwitchPlaceholder() {
   const [opacity] = useState(() => new Animated.Value(1));
+  const still = useReducedMotion();
   useEffect(() => {
+    if (still) {
+      opacity.setValue(1);
+      return;
+    }
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0.4, duration: 600, useNativeDriver: Platform.OS !== 'web' }),
@@ -14,7 +21,7 @@ export function SwitchPlaceholder() {
     );
     pulse.start();
     return () => pulse.stop();
-  }, [opacity]);
+  }, [opacity, still]);
   return (
     <Animated.View
       style={[styles.shape, { opacity }]}
