@@ -181,6 +181,33 @@ describe('Space presses', () => {
   });
 });
 
+describe('the notification switch', () => {
+  it('shows its ring, and keeps the focus while its placeholder stands in for it', async () => {
+    // A slow change: the placeholder stands in long enough to be seen with the focus.
+    await journey.control.addFault({ method: 'PUT', path: '/v1/push-token/*/active', kind: 'delay', delayMs: 1200 });
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, '/info');
+    const control = page.getByRole('switch', { name: /^Nhận thông báo: / });
+    await tabTo(page, control);
+    const ring = await control.evaluate((input) => {
+      const style = getComputedStyle(input.parentElement!);
+      return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
+    });
+    expect(ring).toEqual({ style: 'solid', width: 2 });
+    await saveScreenshot(page, 'keyboard-switch-focused');
+
+    const label = await control.getAttribute('aria-label');
+    const next = label === 'Nhận thông báo: bật' ? 'Nhận thông báo: tắt' : 'Nhận thông báo: bật';
+    await page.keyboard.press(' ');
+    await page.getByTestId('notification-switch-placeholder').waitFor();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('notification-switch-placeholder');
+    const flipped = page.getByRole('switch', { name: next });
+    await flipped.waitFor();
+    expect(await flipped.evaluate((input) => input === document.activeElement)).toBe(true);
+    await context.close();
+  });
+});
+
 describe('names, titles and structure', () => {
   it('names each tab by its title alone', async () => {
     const context = await journey.newContext();

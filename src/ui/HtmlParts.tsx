@@ -21,7 +21,11 @@ export const HtmlLink: CustomMixedRenderer = ({ TDefaultRenderer, tnode, ...prop
   const { openUrl, log } = useServices();
   const raw = tnode.attributes.href;
   const href = typeof raw === 'string' ? raw.trim() : '';
-  if (!isOpenable(href)) return <TDefaultRenderer tnode={tnode} {...props} />;
+  if (!isOpenable(href)) {
+    // The renderer calls every `a` with an address a link: this one goes nowhere.
+    const plain = { accessibilityRole: undefined };
+    return <TDefaultRenderer tnode={tnode} {...props} textProps={{ ...props.textProps, ...plain }} viewProps={{ ...props.viewProps, ...plain }} />;
+  }
   const label = textOfNode(tnode).trim() || href;
   const link = {
     ...linkProps(

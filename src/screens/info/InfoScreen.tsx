@@ -8,7 +8,7 @@ import { settings } from '../../services/settings';
 import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../services/ServicesContext';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { SwitchPlaceholder } from './SwitchPlaceholder';
+import { SwitchPlaceholder, useFocusAcrossPlaceholder } from './SwitchPlaceholder';
 import { useNotificationSwitch } from './useNotificationSwitch';
 import { colours } from '../../ui/theme';
 import { linkProps } from '../../ui/links';
@@ -44,6 +44,7 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
 
   const busy = push.isLoadingRegistration || push.isToggling;
   const active = push.registration.active;
+  const focus = useFocusAcrossPlaceholder(busy);
 
   return (
     <ScrollView
@@ -57,17 +58,20 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
         Thông tin
       </Text>
 
-      <View style={styles.row}>
+      <View style={styles.row} ref={focus.rowRef}>
         <RowIcon glyph="bell" />
         <Text style={styles.rowLabel} nativeID="info-notifications-label">
           Nhận thông báo
         </Text>
         {busy ? (
-          <SwitchPlaceholder />
+          <SwitchPlaceholder ref={focus.setTarget} />
         ) : (
           // The switch carries the role "switch" and its checked state itself (on the web on
           // its inner checkbox): setting them here would put a second switch around it.
           <Switch
+            ref={focus.setTarget}
+            // The page's style rings this box when its input has the keyboard's focus.
+            nativeID="info-notifications-switch"
             value={active}
             onValueChange={() => push.onToggleActivePushToken(!active)}
             accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
