@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useRef, type ComponentProps, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,7 +7,7 @@ import { settings } from '../../services/settings';
 import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../services/ServicesContext';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { SwitchPlaceholder, useFocusAcrossPlaceholder } from './SwitchPlaceholder';
+import { SwitchPlaceholder, useFocusHandOver } from './SwitchPlaceholder';
 import { useNotificationSwitch } from './useNotificationSwitch';
 import { colours } from '../../ui/theme';
 import { linkProps } from '../../ui/links';
@@ -44,7 +43,8 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
 
   const busy = push.isLoadingRegistration || push.isToggling;
   const active = push.registration.active;
-  const focus = useFocusAcrossPlaceholder(busy);
+  // Whether the switch or its placeholder, as it left, had the keyboard's focus.
+  const handOverRef = useRef(false);
 
   return (
     <ScrollView
@@ -58,20 +58,18 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
         Thông tin
       </Text>
 
-      <View style={styles.row} ref={focus.rowRef}>
+      <View style={styles.row}>
         <RowIcon glyph="bell" />
         <Text style={styles.rowLabel} nativeID="info-notifications-label">
           Nhận thông báo
         </Text>
         {busy ? (
-          <SwitchPlaceholder ref={focus.setTarget} />
+          <SwitchPlaceholder handOverRef={handOverRef} />
         ) : (
           // The switch carries the role "switch" and its checked state itself (on the web on
           // its inner checkbox): setting them here would put a second switch around it.
-          <Switch
-            ref={focus.setTarget}
-            // The page's style rings this box when its input has the keyboard's focus.
-            nativeID="info-notifications-switch"
+          <FocusKeptSwitch
+            handOverRef={handOverRef}
             value={active}
             onValueChange={() => push.onToggleActivePushToken(!active)}
             accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
@@ -107,6 +105,13 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
       </View>
     </ScrollView>
   );
+}
+
+/** The switch, handing the focus to its placeholder and back (see useFocusHandOver). */
+function FocusKeptSwitch({ handOverRef, ...props }: ComponentProps<typeof Switch> & { handOverRef: RefObject<boolean> }) {
+  const ref = useFocusHandOver<Switch>(handOverRef);
+  // The page's style rings this box when its input has the keyboard's focus.
+  return <Switch ref={ref} nativeID="info-notifications-switch" {...props} />;
 }
 
 function RowIcon({ glyph }: { glyph: Glyph }) {
