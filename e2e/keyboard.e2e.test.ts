@@ -1,4 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import puppeteer from 'puppeteer-core';
 
 import { saveScreenshot, startJourney, waitUntil, type Journey } from './support';
 import { giveDeviceId } from './support/diary';
@@ -351,5 +355,46 @@ describe('names, titles and structure', () => {
     expect(moving.afterPlaceholder).toBeGreaterThan(0);
     expect(moving.toast).toBeGreaterThan(0);
     expect(await visit(true)).toEqual({ afterCategories: 0, afterPlaceholder: 0, toast: 0 });
+  });
+});
+
+// Firefox, driven over WebDriver BiDi, where one is installed (FIREFOX_PATH, else firefox-esr or
+// firefox on PATH): Playwright drives only its own build of it.
+const firefox = [
+  process.env.FIREFOX_PATH,
+  ...(process.env.PATH ?? '').split(path.delimiter).flatMap((dir: string) => (dir ? [path.join(dir, 'firefox-esr'), path.join(dir, 'firefox')] : [])),
+].find((file): file is string => !!file && fs.existsSync(file));
+if (!firefox) console.warn('keyboard journey: no Firefox found (FIREFOX_PATH, firefox-esr, firefox); its Tab stops are not checked');
+
+(firefox ? describe : describe.skip)('in Firefox', () => {
+  it('walks the lists with Tab from control to control: no list takes a stop of its own', async () => {
+    const browser = await puppeteer.launch({ browser: 'firefox', executablePath: firefox, headless: true });
+    try {
+      const stops: Record<string, string[]> = {};
+      for (const route of ['/', '/audiobooks', '/faq', '/home']) {
+        const page = await browser.newPage();
+        await page.setViewport({ width: 412, height: 880 });
+        await page.goto(`${journey.web.origin}${route}`);
+        await page.waitForSelector('[role="tab"][aria-selected="true"]', { timeout: 30_000 });
+        await page.waitForSelector('button', { timeout: 30_000 });
+        // The first screen settles (the code of the other screens and the toast's host arrive).
+        await new Promise((resolve) => setTimeout(resolve, 2000));
+        stops[route] = [];
+        for (let press = 0; press < 6; press += 1) {
+          await page.keyboard.press('Tab');
+          // A stop that is no control: a box that only scrolls.
+          const stop = await page.evaluate(() => {
+            const element = document.activeElement as HTMLElement;
+            const control = element.matches('a[href], button, input, [role="tab"], [role="button"], [role="link"], [role="switch"]');
+            return control ? null : `${element.tagName.toLowerCase()}[role=${element.getAttribute('role')}] ${element.innerText.slice(0, 30)}`;
+          });
+          if (stop) stops[route].push(stop);
+        }
+        await page.close();
+      }
+      expect(stops).toEqual({ '/': [], '/audiobooks': [], '/faq': [], '/home': [] });
+    } finally {
+      await browser.close();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { DiaryFrame, goBackOr, SectionLabel } from './DiaryFrame';
 import { contentParams, keyOf, objectsOf, splitSections, titleOf } from './diaryData';
 import { EntryCard } from './EntryCard';
 import { useScreenHref } from '../../ui/links';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 /** A stored day's entries, read only, in the day sheet's two sections. */
 export function NoteReviewScreen({ navigation, route }: RootScreenProps<'NoteReviewScreen'>) {
@@ -27,6 +28,7 @@ export function NoteReviewScreen({ navigation, route }: RootScreenProps<'NoteRev
   return (
     <DiaryFrame title={title} titleStyle={styles.title} onBack={() => goBackOr(navigation, 'NoteHistoryScreen')}>
       <SectionList
+        tabIndex={NO_TAB_STOP}
         sections={sections}
         keyExtractor={keyOf}
         stickySectionHeadersEnabled={false}

@@ -19,6 +19,7 @@ import { contentParams, keyOf, readDeviceId, splitSections, titleOf } from './di
 import { colours } from '../../ui/theme';
 import { Spinner } from '../../ui/Spinner';
 import { useScreenHref } from '../../ui/links';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 interface LoadedLog {
   _id: string;
@@ -174,6 +175,7 @@ export function NoteScreen() {
         <DeviceIdProblem onRetry={() => void load()} />
       ) : (
         <SectionList
+          tabIndex={NO_TAB_STOP}
           sections={sections}
           keyExtractor={keyOf}
           stickySectionHeadersEnabled={false}

@@ -15,6 +15,7 @@ import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { colours } from '../../ui/theme';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 type FeedPost = Record<string, unknown>;
 
@@ -58,6 +59,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
   return (
     <ScreenMain>
       <FlatList
+        tabIndex={NO_TAB_STOP}
         style={styles.page}
         data={postsRandom.data}
         keyExtractor={postKey}
