@@ -1,8 +1,12 @@
 import type { CustomMixedRenderer, TNode } from '@native-html/render';
 
-import { isOpenable } from '../platform/browser';
 import { useServices } from '../services/ServicesContext';
 import { linkProps } from './links';
+
+// Only web and mail addresses open. Checked here rather than with the browser opener's own
+// test: importing that module here would share it between two files loaded on demand, and the
+// bundler then moves it into a script of its own that every launch fetches first.
+const OPENABLE = /^(https?:|mailto:)/i;
 
 /** The text a node shows, for the name a screen reader gives a link. */
 function textOfNode(tnode: TNode): string {
@@ -21,7 +25,7 @@ export const HtmlLink: CustomMixedRenderer = ({ TDefaultRenderer, tnode, ...prop
   const { openUrl, log } = useServices();
   const raw = tnode.attributes.href;
   const href = typeof raw === 'string' ? raw.trim() : '';
-  if (!isOpenable(href)) {
+  if (!OPENABLE.test(href)) {
     // The renderer calls every `a` with an address a link: this one goes nowhere.
     const plain = { accessibilityRole: undefined };
     return <TDefaultRenderer tnode={tnode} {...props} textProps={{ ...props.textProps, ...plain }} viewProps={{ ...props.viewProps, ...plain }} />;
