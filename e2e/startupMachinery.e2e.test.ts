@@ -120,7 +120,7 @@ describe('the code of the later screens', () => {
   it("runs in the background, a slice at a time, once its file has come: a screen's first opening finds it run", async () => {
     const context = await journey.newContext();
     try {
-      const { page, waitForNetworkQuiet } = await journey.open(context, '/', { beforeLoad: (p) => p.addInitScript(RECORD_MODULE_RUNS) });
+      const { page, waitForNetworkQuiet } = await journey.open(context, '/', { beforeLoad: async (p) => void (await p.addInitScript(RECORD_MODULE_RUNS)) });
       await page.getByText('Giáo lý căn bản', { exact: true }).first().waitFor({ timeout: 30_000 });
       await waitForNetworkQuiet();
       // Source text: the test is compiled, and its helpers are not in the page.

@@ -11,8 +11,9 @@
 
 import { afterNextPaint } from '../utils/wait';
 
-/** How long the fade takes, in ms. */
+/** How long the fade takes, in ms; none for a reader who asked for less motion (they appear at once). */
 const FADE_MS = 200;
+const fadeMs = () => (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : FADE_MS);
 /** The latest fade of each element: an older one that is still running leaves it be. */
 const latest = new WeakMap<HTMLElement, object>();
 
@@ -92,9 +93,10 @@ function fadeWhenGone(block: HTMLElement, known: { chain: HTMLElement[]; top: nu
       latest.set(el, run);
     }
     let start: number | undefined;
+    const length = fadeMs();
     const step = (now: number) => {
       start ??= now;
-      const done = Math.min(1, (now - start + 16) / FADE_MS);
+      const done = length === 0 ? 1 : Math.min(1, (now - start + 16) / length);
       shown.forEach((el, i) => {
         if (latest.get(el) !== run) return;
         // Eased out: quick at first, settling at the end.

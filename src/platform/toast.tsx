@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 const loadLibrary = () => import('./toastLibrary');
 
@@ -88,18 +88,22 @@ const styles = StyleSheet.create({
   invisible: Platform.OS === 'web' ? ({ visibility: 'hidden' } as object) : {},
 });
 
-/** A short message at the bottom of the screen. */
+/** Whether the reader asked for less motion; no when it cannot be told. */
+const reducedMotion = () => AccessibilityInfo.isReduceMotionEnabled().catch(() => false);
+
+/** A short message at the bottom of the screen; it slides in and out unless the reader asked for less motion. */
 export function showToast(text: string): void {
   clearTimeout(hideTimer);
   setToastShown(true);
-  void loadLibrary().then(({ Toast }) =>
+  void Promise.all([loadLibrary(), reducedMotion()]).then(([{ Toast }, still]) =>
     Toast.show({
       type: 'info',
       text1: text,
       position: 'bottom',
+      ...(still ? { animationConfig: { type: 'timing' as const, duration: 0 } } : null),
       onHide: () => {
         clearTimeout(hideTimer);
-        hideTimer = setTimeout(() => setToastShown(false), HIDE_ANIMATION_MS);
+        hideTimer = setTimeout(() => setToastShown(false), still ? 0 : HIDE_ANIMATION_MS);
       },
     }),
   );

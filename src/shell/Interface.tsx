@@ -10,7 +10,7 @@ import { AlertHost } from '../ui/AlertHost';
 import { HeaderNavigationProvider, type HeaderNavigation } from '../ui/HeaderNavigation';
 import { ThemeProvider } from '../ui/ThemeProvider';
 import { firstScreenSettled } from '../startup/firstScreen';
-import { linking } from './linking';
+import { documentTitle, linking } from './linking';
 import { navigationRef, rootGoBack, rootNavigate } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { ServicesProvider, type AppServices } from '../services/ServicesContext';
@@ -84,7 +84,7 @@ export function Interface({
   return (
     <AppProviders store={store} services={services} safeAreaMetrics={safeAreaMetrics}>
       <StatusBarSettings />
-      <NavigationContainer ref={navigationRef} linking={linking}>
+      <NavigationContainer ref={navigationRef} linking={linking} documentTitle={documentTitle}>
         <RootNavigator />
       </NavigationContainer>
       <ToastHostAfterFirstScreen />

@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useTheme } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { spacePresses } from '../ui/spaceKey';
 import { colours } from '../ui/theme';
 
 // The bar's metrics and tints.
@@ -100,16 +101,21 @@ interface TabItemProps {
 
 const TabItem = memo(function TabItem({ routeKey, title, accessibilityLabel, focused, icon, labelFont, onPress, onLongPress }: TabItemProps) {
   const color = focused ? ACTIVE_TINT : INACTIVE_TINT;
+  const press = () => onPress(routeKey);
   return (
     <Pressable
       role={Platform.OS === 'ios' ? 'button' : 'tab'}
       aria-selected={focused}
       aria-label={accessibilityLabel}
-      onPress={() => onPress(routeKey)}
+      onPress={press}
+      {...spacePresses(press)}
       onLongPress={() => onLongPress(routeKey)}
       style={styles.item}
     >
-      <View style={styles.icon}>{icon?.({ focused, color, size: ICON_SIZE })}</View>
+      {/* The icon is a character of an icon font: hidden, so that the tab's name is its title alone. */}
+      <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
+        {icon?.({ focused, color, size: ICON_SIZE })}
+      </View>
       <Text style={[styles.label, labelFont, { color }]} numberOfLines={1}>
         {title}
       </Text>

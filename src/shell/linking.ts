@@ -1,4 +1,11 @@
-import { getPathFromState, getStateFromPath, type LinkingOptions, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type DocumentTitleOptions,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { linkingPrefixes } from '../platform/linking';
 import type { CategoryParam, PostParam, RootStackParamList } from './navigationTypes';
@@ -80,3 +87,19 @@ export const linking: LinkingOptions<RootStackParamList> = {
   // Opened at the start address, the navigator starts in its own initial state: the first tab.
   getStateFromPath: (path, options) => (path === START_PATH ? undefined : getStateFromPath(path, options)),
 };
+
+/** The app's name, after each screen's title in the browser's title of the page. */
+const APP_NAME = 'Velumi';
+
+/** The page's title from a screen's title (what its top bar shows); the app's name alone while there is none. */
+export function pageTitle(screenTitle: string | undefined): string {
+  const title = screenTitle?.trim();
+  return title ? `${title} – ${APP_NAME}` : APP_NAME;
+}
+
+/**
+ * On the web, the page's title follows the screen in sight: a tab's title, or the title a stack
+ * screen's top bar shows (its header bar, the diary's heading row, the player's book), never the
+ * route's name.
+ */
+export const documentTitle: DocumentTitleOptions = { formatter: (options) => pageTitle(options?.title) };

@@ -8,6 +8,7 @@ import { categoryImageUrl } from './categoryImage';
 import { LoadingBlock } from './LoadingBlock';
 import { colours } from './theme';
 import { usePullToRefresh } from './usePullToRefresh';
+import { NO_TAB_STOP } from './tabStops';
 
 /** What a card shows of a catalogue entry. */
 export interface CardEntry {
@@ -62,6 +63,7 @@ export function CardList<T extends CardEntry>({
   return (
     <FlatList
       role={role}
+      tabIndex={NO_TAB_STOP}
       style={styles.page}
       contentContainerStyle={styles.content}
       data={entries}

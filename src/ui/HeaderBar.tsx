@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHeaderNavigation } from './HeaderNavigation';
+import { useScreenTitle } from './screenTitle';
 import { colours } from './theme';
 
 export interface HeaderBarProps {
@@ -21,6 +22,7 @@ export interface HeaderBarProps {
 export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   const { goBack, openSearch } = useHeaderNavigation();
+  useScreenTitle(title);
   const edges = {
     paddingTop: BAR_PADDING + insets.top,
     paddingLeft: BAR_SIDE + insets.left,

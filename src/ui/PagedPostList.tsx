@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { EmptyText, ListFooter } from './listParts';
 import { colours } from './theme';
 import { usePullToRefresh } from './usePullToRefresh';
+import { NO_TAB_STOP } from './tabStops';
 
 /** Where a paged list stands: what it is loading, and its two ways to start over. */
 export interface ListPaging {
@@ -57,6 +58,7 @@ export function PagedPostList<T>({
   });
   return (
     <FlatList
+      tabIndex={NO_TAB_STOP}
       style={onPage ? styles.page : undefined}
       data={rows}
       keyExtractor={keyExtractor}

@@ -19,6 +19,7 @@ import { formatTimeMilliseconds } from './formatTimeMilliseconds';
 import { initialPlayerState, PlayerSession, type PlayerState } from './playerSession';
 import { colours } from '../../ui/theme';
 import { Spinner } from '../../ui/Spinner';
+import { useScreenTitle } from '../../ui/screenTitle';
 
 const ACCENT = colours.accent;
 const INK = colours.ink;
@@ -62,6 +63,7 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
   const stored = categories.find((c) => c._id === categoryId);
   const category = fromAddress ? stored : param;
   const name = category?.name ?? '';
+  useScreenTitle(name);
   const description = category?.description ?? '';
   const thumbnailPath = category?.thumbnail?.path;
   const coverUrl = typeof thumbnailPath === 'string' && thumbnailPath !== '' ? api.fetchImg(thumbnailPath) : Img.placeholder;

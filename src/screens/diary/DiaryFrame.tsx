@@ -7,6 +7,8 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootRouteName, RootStackParamList } from '../../shell/navigationTypes';
+import { linkProps } from '../../ui/links';
+import { useScreenTitle } from '../../ui/screenTitle';
 import { windowHeight } from '../../ui/windowSize';
 import { colours } from '../../ui/theme';
 
@@ -39,6 +41,7 @@ interface DiaryFrameProps {
  */
 export function DiaryFrame({ title, onBack, titleStyle, footer, children }: DiaryFrameProps) {
   const insets = useSafeAreaInsets();
+  useScreenTitle(title);
   return (
     <View role="main" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.heading}>
@@ -79,11 +82,11 @@ export function DiaryButton({ label, onPress, filled = false, stretch = false }:
   );
 }
 
-/** A section label in the accent colour and in capitals. */
+/** A section label in the accent colour and in capitals: a heading under the screen's title. */
 export function SectionLabel({ text, children }: { text: string; children?: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionText}>
+      <Text accessibilityRole="header" aria-level={2} style={styles.sectionText}>
         {text.toLocaleUpperCase('vi')}
       </Text>
       {children}
@@ -91,10 +94,21 @@ export function SectionLabel({ text, children }: { text: string; children?: Reac
   );
 }
 
-/** A link in the accent colour, on the right under what it extends. */
-export function MoreLink({ label, onPress }: { label: string; onPress?: () => void }) {
+/**
+ * The link "Xem thêm" in the accent colour, on the right under what it extends. `href` is the
+ * app's address of the screen it opens. Without a press (the fixed sample page) it is drawn the
+ * same but is no link: it goes nowhere.
+ */
+export function MoreLink({ label, onPress, href }: { label: string; onPress?: () => void; href?: string }) {
+  if (!onPress) {
+    return (
+      <View style={styles.more}>
+        <Text style={styles.moreText}>Xem thêm</Text>
+      </View>
+    );
+  }
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={label} onPress={onPress} style={styles.more} hitSlop={4}>
+    <Pressable {...linkProps(onPress, { href })} accessibilityLabel={label} style={styles.more} hitSlop={4}>
       <Text style={styles.moreText}>Xem thêm</Text>
     </Pressable>
   );

@@ -22,13 +22,15 @@ interface EntryCardProps {
   onPlus?: (noteId: string) => void;
   onMinus?: (noteId: string) => void;
   onContent: (note: NoteParam) => void;
+  /** The app's address of the explanation "Xem thêm" opens. */
+  contentHref?: string;
   onDetail: (noteId: string) => void;
   /** "Ghi chi tiết" on the day sheet, "Xem chi tiết" in the review. */
   detailLabel: string;
 }
 
 /** One diary entry: its sub type badge, numbered question, explanation, counter and detail button. */
-export const EntryCard = memo(function EntryCard({ note, number, onPlus, onMinus, onContent, onDetail, detailLabel }: EntryCardProps) {
+export const EntryCard = memo(function EntryCard({ note, number, onPlus, onMinus, onContent, contentHref, onDetail, detailLabel }: EntryCardProps) {
   const title = `${number}. ${text(note.title)}`;
   const count = `${amountOf(note)} lần`;
   const badge = noteSubTypeLabel(note.subType);
@@ -41,7 +43,7 @@ export const EntryCard = memo(function EntryCard({ note, number, onPlus, onMinus
       <Text numberOfLines={3} style={styles.content}>
         {text(note.content)}
       </Text>
-      <MoreLink label={`Xem thêm: ${title}`} onPress={() => onContent(note)} />
+      <MoreLink label={`Xem thêm: ${title}`} onPress={() => onContent(note)} href={contentHref} />
       <View style={styles.counterRow}>
         <Pressable
           accessibilityRole="button"

@@ -10,6 +10,7 @@ import { keyOf } from './diaryData';
 import { useDayLogs } from './useDayLogs';
 import { colours } from '../../ui/theme';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 /** Every stored day of the device, newest numbered highest; a day opens its review. */
 export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistoryScreen'>) {
@@ -25,6 +26,7 @@ export function NoteHistoryScreen({ navigation }: RootScreenProps<'NoteHistorySc
     <DiaryFrame title="Lịch sử lưu nhật ký" onBack={() => goBackOr(navigation, 'NoteScreen')}>
       {noDeviceId ? <DeviceIdProblem onRetry={() => void reload()} /> : null}
       <FlatList
+        tabIndex={NO_TAB_STOP}
         data={logs}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="history" onOpen={open} />}

@@ -13,12 +13,15 @@ import {
   INTRO_THANKS,
   KARMA_ARTICLE_ID,
 } from './introTexts';
+import { linkProps, useScreenHref } from '../../ui/links';
 import { colours } from '../../ui/theme';
 
 const KARMA_LINK = 'Nhấn vào đây để xem cách tính nghiệp thiện, bất thiện';
 
 /** What the diary is for, how to use it, and how its data are treated. */
 export function NoteIntroScreen({ navigation }: RootScreenProps<'NoteIntroScreen'>) {
+  const karmaPost = { post: { _id: KARMA_ARTICLE_ID } };
+  const karmaHref = useScreenHref('PostScreen', karmaPost);
   return (
     <DiaryFrame title="Lời giới thiệu" footer={<DiaryButton label="Tôi đã hiểu" onPress={() => goBackOr(navigation, 'NoteScreen')} stretch />}>
       <ScrollView contentContainerStyle={styles.body}>
@@ -27,11 +30,7 @@ export function NoteIntroScreen({ navigation }: RootScreenProps<'NoteIntroScreen
         <SectionLabel text="Cách sử dụng" />
         <Text style={styles.paragraph}>{INTRO_HOW_TO}</Text>
         <Text style={styles.paragraph}>{INTRO_BENEFIT}</Text>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel={KARMA_LINK}
-          onPress={() => navigation.push('PostScreen', { post: { _id: KARMA_ARTICLE_ID } })}
-        >
+        <Pressable {...linkProps(() => navigation.push('PostScreen', karmaPost), { href: karmaHref })} accessibilityLabel={KARMA_LINK}>
           <Text style={[styles.paragraph, styles.link]}>{KARMA_LINK}</Text>
         </Pressable>
         <SectionLabel text="Điều khoản bảo mật" />

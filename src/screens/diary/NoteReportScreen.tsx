@@ -9,6 +9,7 @@ import { DiaryButton, DiaryFrame, goBackOr, SectionLabel } from './DiaryFrame';
 import { keyOf } from './diaryData';
 import { useDayLogs } from './useDayLogs';
 import { colours } from '../../ui/theme';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 /** The diary overview: every stored day as a card, and an empty section for weeks. */
 export function NoteReportScreen({ navigation }: RootScreenProps<'NoteReportScreen'>) {
@@ -28,6 +29,7 @@ export function NoteReportScreen({ navigation }: RootScreenProps<'NoteReportScre
       <SectionLabel text="Theo ngày" />
       {noDeviceId ? <DeviceIdProblem onRetry={() => void reload()} /> : null}
       <FlatList
+        tabIndex={NO_TAB_STOP}
         style={styles.area}
         data={logs}
         keyExtractor={keyOf}

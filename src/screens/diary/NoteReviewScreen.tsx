@@ -5,6 +5,8 @@ import type { NoteParam, RootScreenProps } from '../../shell/navigationTypes';
 import { DiaryFrame, goBackOr, SectionLabel } from './DiaryFrame';
 import { contentParams, keyOf, objectsOf, splitSections, titleOf } from './diaryData';
 import { EntryCard } from './EntryCard';
+import { useScreenHref } from '../../ui/links';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 /** A stored day's entries, read only, in the day sheet's two sections. */
 export function NoteReviewScreen({ navigation, route }: RootScreenProps<'NoteReviewScreen'>) {
@@ -18,6 +20,7 @@ export function NoteReviewScreen({ navigation, route }: RootScreenProps<'NoteRev
     ];
   }, [notes]);
   const openContent = useCallback((note: NoteParam) => navigation.push('NoteContentScreen', contentParams(note)), [navigation]);
+  const contentHref = useScreenHref('NoteContentScreen');
   const openDetail = useCallback(
     (noteId: string) => navigation.push('NoteReviewDetailScreen', { noteId, title: titleOf(notes, noteId), notes, noteLogId: '' }),
     [navigation, notes],
@@ -25,13 +28,14 @@ export function NoteReviewScreen({ navigation, route }: RootScreenProps<'NoteRev
   return (
     <DiaryFrame title={title} titleStyle={styles.title} onBack={() => goBackOr(navigation, 'NoteHistoryScreen')}>
       <SectionList
+        tabIndex={NO_TAB_STOP}
         sections={sections}
         keyExtractor={keyOf}
         stickySectionHeadersEnabled={false}
         windowSize={5}
         renderSectionHeader={({ section }) => <SectionLabel text={section.heading} />}
         renderItem={({ item, index }) => (
-          <EntryCard note={item} number={index + 1} onContent={openContent} onDetail={openDetail} detailLabel="Xem chi tiết" />
+          <EntryCard note={item} number={index + 1} onContent={openContent} contentHref={contentHref} onDetail={openDetail} detailLabel="Xem chi tiết" />
         )}
       />
     </DiaryFrame>

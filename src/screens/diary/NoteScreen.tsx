@@ -18,6 +18,8 @@ import { noteSavesFor, type Notes } from './noteSaves';
 import { contentParams, keyOf, readDeviceId, splitSections, titleOf } from './diaryData';
 import { colours } from '../../ui/theme';
 import { Spinner } from '../../ui/Spinner';
+import { useScreenHref } from '../../ui/links';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 interface LoadedLog {
   _id: string;
@@ -104,6 +106,8 @@ export function NoteScreen() {
   const plus = useCallback((noteId: string) => count(noteId, 1), [count]);
   const minus = useCallback((noteId: string) => count(noteId, -1), [count]);
   const openContent = useCallback((note: NoteParam) => navigation.push('NoteContentScreen', contentParams(note)), [navigation]);
+  const contentHref = useScreenHref('NoteContentScreen');
+  const introHref = useScreenHref('NoteIntroScreen');
   const openDetail = useCallback(
     (noteId: string) => {
       navigation.push('NoteWriteDetailScreen', {
@@ -133,10 +137,10 @@ export function NoteScreen() {
           <Text style={styles.teaserLead}>Lời giới thiệu: </Text>
           {INTRO_TEASER}
         </Text>
-        <MoreLink label="Xem thêm: Lời giới thiệu" onPress={() => navigation.push('NoteIntroScreen')} />
+        <MoreLink label="Xem thêm: Lời giới thiệu" onPress={() => navigation.push('NoteIntroScreen')} href={introHref} />
       </View>
     ),
-    [navigation],
+    [navigation, introHref],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: { heading: string } }) => <SectionHeading heading={section.heading} />,
@@ -150,11 +154,12 @@ export function NoteScreen() {
         onPlus={plus}
         onMinus={minus}
         onContent={openContent}
+        contentHref={contentHref}
         onDetail={openDetail}
         detailLabel="Ghi chi tiết"
       />
     ),
-    [plus, minus, openContent, openDetail],
+    [plus, minus, openContent, contentHref, openDetail],
   );
 
   const footer = (
@@ -170,6 +175,7 @@ export function NoteScreen() {
         <DeviceIdProblem onRetry={() => void load()} />
       ) : (
         <SectionList
+          tabIndex={NO_TAB_STOP}
           sections={sections}
           keyExtractor={keyOf}
           stickySectionHeadersEnabled={false}

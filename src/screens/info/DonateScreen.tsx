@@ -6,6 +6,7 @@ import { settings } from '../../services/settings';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { useServices } from '../../services/ServicesContext';
 import { colours } from '../../ui/theme';
+import { linkProps } from '../../ui/links';
 
 // The donation appeal, fixed in the app: four paragraphs, then the closing line.
 export const DONATE_APPEAL = [
@@ -24,7 +25,7 @@ export function DonateScreen() {
   const linkText = `Fanpage: ${socialPage}`;
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <HeaderBar bgColor={colours.surface} title="Ủng hộ nền tảng" />
       <ScrollView style={styles.page} contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}>
         <Image
@@ -41,11 +42,13 @@ export function DonateScreen() {
         </Text>
         <View style={styles.linkRow}>
           <Pressable
-            accessibilityRole="link"
+            {...linkProps(
+              () => {
+                openUrl(socialPage).catch((error: unknown) => log.warn('openURL ERROR: ', error));
+              },
+              { href: socialPage, external: true },
+            )}
             accessibilityLabel={linkText}
-            onPress={() => {
-              openUrl(socialPage).catch((error: unknown) => log.warn('openURL ERROR: ', error));
-            }}
           >
             <Text style={styles.link}>{linkText}</Text>
           </Pressable>

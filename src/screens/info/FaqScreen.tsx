@@ -9,6 +9,7 @@ import type { Faq } from '../../state/records';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { FaqItemCollapse } from './FaqItemCollapse';
 import { LoadingBlock } from '../../ui/LoadingBlock';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 import { colours } from '../../ui/theme';
 
 const keyOf = (item: Faq, index: number) => item._id || `faq-${index}`;
@@ -35,6 +36,8 @@ export function FaqScreen(_props: TabScreenProps<'FaqScreen'>) {
 
   return (
     <FlatList
+      role="main"
+      tabIndex={NO_TAB_STOP}
       testID="faq-list"
       style={styles.page}
       contentContainerStyle={styles.content}

@@ -44,6 +44,9 @@ describe('InfoGeneralScreen', () => {
   it('opens web and mail links in the browser and ignores any other address; scripts do not run', async () => {
     const t = openAbout({ aboutUs });
     fireEvent.press(await screen.findByText('trang của chúng tôi'));
+    // Only what opens is a link to a screen reader; the script address is plain text.
+    expect(screen.getByRole('link', { name: 'trang của chúng tôi' })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'chạy mã' })).toBeNull();
     fireEvent.press(screen.getByText('chạy mã'));
     fireEvent.press(screen.getByText('thư'));
     await act(async () => undefined);

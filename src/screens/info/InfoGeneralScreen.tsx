@@ -1,18 +1,18 @@
-import type { RenderersProps } from '@native-html/render';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
-import { useServices } from '../../services/ServicesContext';
 import { windowWidth } from '../../ui/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { metaSelector } from '../../state/metaSlice';
 import { colours, sizes } from '../../ui/theme';
 import { flattenHtml } from '../../ui/flattenHtml';
 import { HtmlView } from '../../ui/HtmlView';
+import { htmlRenderers } from '../../ui/HtmlParts';
 import { Spinner } from '../../ui/Spinner';
+import { spacePresses } from '../../ui/spaceKey';
 
 export type AboutTab = 'aboutUs' | 'aboutApp';
 
@@ -26,29 +26,15 @@ const MARGIN = 12;
 /** The about screen: the service's two about texts as HTML, under two tab buttons. */
 export function InfoGeneralScreen() {
   const { infoGeneral, loadingGetInfoGeneral } = useAppSelector(metaSelector);
-  const { log, openUrl } = useServices();
   const insets = useSafeAreaInsets();
   const [selectedTab, setSelectedTab] = useState<AboutTab>('aboutUs');
-
-  // Links open in the system browser, and only web and mail addresses: anything else
-  // (javascript:, data:, the app's own scheme) is ignored.
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({
-      a: {
-        onPress: (_event, href) => {
-          openUrl(href).catch((error: unknown) => log.warn('openURL ERROR: ', error));
-        },
-      },
-    }),
-    [log, openUrl],
-  );
 
   const html = infoGeneral[selectedTab];
   // Nesting too deep for the renderer's recursion is flattened first.
   const source = useMemo(() => ({ html: flattenHtml(html) }), [html]);
 
   return (
-    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+    <View role="main" style={[styles.page, { paddingBottom: insets.bottom }]}>
       <HeaderBar bgColor={colours.surface} title="Giới thiệu" />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View style={styles.tabs} accessibilityRole="tablist">
@@ -61,6 +47,7 @@ export function InfoGeneralScreen() {
                 accessibilityLabel={label}
                 aria-selected={selected}
                 onPress={() => setSelectedTab(key)}
+                {...spacePresses(() => setSelectedTab(key))}
                 style={[styles.tab, selected ? styles.tabSelected : styles.tabIdle]}
               >
                 <Text style={[styles.tabLabel, selected ? styles.labelSelected : styles.labelIdle]}>{label}</Text>
@@ -74,7 +61,8 @@ export function InfoGeneralScreen() {
             <HtmlView
               contentWidth={windowWidth - MARGIN * 2}
               source={source}
-              renderersProps={renderersProps}
+              // Links open in the system browser, and only web and mail addresses.
+              renderers={htmlRenderers}
               baseStyle={styles.htmlBase}
               tagsStyles={tagsStyles}
             />

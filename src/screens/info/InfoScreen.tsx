@@ -1,6 +1,5 @@
 import Feather from '@expo/vector-icons/Feather';
-import type { ComponentProps } from 'react';
-import { useCallback } from 'react';
+import { useCallback, useRef, type ComponentProps, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,9 +7,10 @@ import { settings } from '../../services/settings';
 import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../services/ServicesContext';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { SwitchPlaceholder } from './SwitchPlaceholder';
+import { SwitchPlaceholder, useFocusHandOver } from './SwitchPlaceholder';
 import { useNotificationSwitch } from './useNotificationSwitch';
 import { colours } from '../../ui/theme';
+import { linkProps } from '../../ui/links';
 
 type Glyph = ComponentProps<typeof Feather>['name'];
 
@@ -43,9 +43,12 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
 
   const busy = push.isLoadingRegistration || push.isToggling;
   const active = push.registration.active;
+  // Whether the switch or its placeholder, as it left, had the keyboard's focus.
+  const handOverRef = useRef(false);
 
   return (
     <ScrollView
+      role="main"
       testID="info-scroll"
       style={styles.page}
       contentContainerStyle={styles.content}
@@ -61,11 +64,12 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
           Nhận thông báo
         </Text>
         {busy ? (
-          <SwitchPlaceholder />
+          <SwitchPlaceholder handOverRef={handOverRef} />
         ) : (
           // The switch carries the role "switch" and its checked state itself (on the web on
           // its inner checkbox): setting them here would put a second switch around it.
-          <Switch
+          <FocusKeptSwitch
+            handOverRef={handOverRef}
             value={active}
             onValueChange={() => push.onToggleActivePushToken(!active)}
             accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
@@ -81,21 +85,33 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
       <MenuRow
         glyph="edit"
         label="Gửi câu hỏi thắc mắc hoặc báo lỗi kĩ thuật"
-        link
+        link={settings.links.feedbackForm}
         onPress={() => open(settings.links.feedbackForm)}
       />
-      <MenuRow glyph="globe" label="Thư Viện Hình Ảnh" link onPress={() => open(settings.links.website)} />
-      <MenuRow glyph="video" label="Thư viện kiến thức trên Tiktok" link onPress={() => open(settings.links.videoChannel)} />
+      <MenuRow glyph="globe" label="Thư Viện Hình Ảnh" link={settings.links.website} onPress={() => open(settings.links.website)} />
+      <MenuRow
+        glyph="video"
+        label="Thư viện kiến thức trên Tiktok"
+        link={settings.links.videoChannel}
+        onPress={() => open(settings.links.videoChannel)}
+      />
       {isAndroid() ? <MenuRow glyph="heart" label="Ủng hộ nền tảng" onPress={() => navigation.push('DonateScreen')} /> : null}
 
       <View style={styles.block}>
         <TextLine label="Giới thiệu" onPress={() => navigation.push('InfoGeneralScreen')} />
         <TextLine label="Chia sẻ ứng dụng" onPress={onShare} />
-        {isAndroid() ? <TextLine label="Đánh giá ứng dụng" link onPress={() => open(settings.links.storeAndroid)} /> : null}
+        {isAndroid() ? <TextLine label="Đánh giá ứng dụng" link={settings.links.storeAndroid} onPress={() => open(settings.links.storeAndroid)} /> : null}
         <Text style={[styles.line, styles.version]}>{VERSION_LABEL}</Text>
       </View>
     </ScrollView>
   );
+}
+
+/** The switch, handing the focus to its placeholder and back (see useFocusHandOver). */
+function FocusKeptSwitch({ handOverRef, ...props }: ComponentProps<typeof Switch> & { handOverRef: RefObject<boolean> }) {
+  const ref = useFocusHandOver<Switch>(handOverRef);
+  // The page's style rings this box when its input has the keyboard's focus.
+  return <Switch ref={ref} nativeID="info-notifications-switch" {...props} />;
 }
 
 function RowIcon({ glyph }: { glyph: Glyph }) {
@@ -106,12 +122,15 @@ function RowIcon({ glyph }: { glyph: Glyph }) {
   );
 }
 
-function MenuRow({ glyph, label, link = false, onPress }: { glyph: Glyph; label: string; link?: boolean; onPress: () => void }) {
+/** The press of a row: a button, or, given the outside address it opens, a link to it. */
+const pressProps = (onPress: () => void, link: string | undefined) =>
+  link === undefined ? { accessibilityRole: 'button' as const, onPress } : linkProps(onPress, { href: link, external: true });
+
+function MenuRow({ glyph, label, link, onPress }: { glyph: Glyph; label: string; link?: string; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole={link ? 'link' : 'button'}
+      {...pressProps(onPress, link)}
       accessibilityLabel={label}
-      onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <RowIcon glyph={glyph} />
@@ -121,9 +140,9 @@ function MenuRow({ glyph, label, link = false, onPress }: { glyph: Glyph; label:
   );
 }
 
-function TextLine({ label, link = false, onPress }: { label: string; link?: boolean; onPress: () => void }) {
+function TextLine({ label, link, onPress }: { label: string; link?: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole={link ? 'link' : 'button'} accessibilityLabel={label} onPress={onPress} hitSlop={4}>
+    <Pressable {...pressProps(onPress, link)} accessibilityLabel={label} hitSlop={4}>
       <Text style={styles.line}>{label}</Text>
     </Pressable>
   );

@@ -15,6 +15,7 @@ import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { LoadingBlock } from '../../ui/LoadingBlock';
 import { colours } from '../../ui/theme';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 type SubCategory = Record<string, unknown>;
 
@@ -67,9 +68,10 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
   const { refreshControl } = usePullToRefresh(reload, { retry: children.length === 0 && !loading });
 
   return (
-    <View style={styles.page}>
+    <View role="main" style={styles.page}>
       <HeaderBar bgColor={colours.page} title={title} />
       <FlatList
+        tabIndex={NO_TAB_STOP}
         // The last card scrolls clear of the home indicator.
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         data={children}

@@ -65,7 +65,7 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
         <View style={styles.bannerFoot}>
           <VerticalGradient colors={[colours.transparent, colours.bannerShadeUnderText]} style={styles.bannerFade} />
           <View style={styles.bannerTexts}>
-            <Text variant="headlineSmall" style={styles.bannerName} accessibilityRole="header">
+            <Text variant="headlineSmall" style={styles.bannerName} accessibilityRole="header" aria-level={2}>
               {name}
             </Text>
             <Text variant="bodyMedium" numberOfLines={3} ellipsizeMode="tail" style={styles.bannerDescription}>

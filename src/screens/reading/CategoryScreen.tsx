@@ -70,6 +70,7 @@ export function CategoryScreen({ navigation }: TabScreenProps<'CategoryScreen'>)
   // paint, came about 0.7 s later.
   return (
     <CardList
+      role="main"
       entries={categories}
       heading={heading}
       leading={offline}

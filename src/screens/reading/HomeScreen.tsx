@@ -15,6 +15,7 @@ import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { colours } from '../../ui/theme';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 type FeedPost = Record<string, unknown>;
 
@@ -48,7 +49,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
           Tìm kiếm
         </Text>
       </Pressable>
-      <Text variant="titleMedium" style={styles.subheading} accessibilityRole="header">
+      <Text variant="titleMedium" style={styles.subheading} accessibilityRole="header" aria-level={2}>
         Tìm kiếm hot nhất
       </Text>
       <PostChips posts={postsByTop.slice(0, 5)} onPress={(post) => navigation.navigate('PostScreen', { post: asPostParam(post) })} />
@@ -58,6 +59,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
   return (
     <ScreenMain>
       <FlatList
+        tabIndex={NO_TAB_STOP}
         style={styles.page}
         data={postsRandom.data}
         keyExtractor={postKey}

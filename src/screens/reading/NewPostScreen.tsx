@@ -12,6 +12,7 @@ import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { colours } from '../../ui/theme';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 /** The newest-articles tab: the twenty newest articles, one page, no further paging. */
 export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
@@ -33,6 +34,7 @@ export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
   return (
     <ScreenMain>
       <FlatList
+        tabIndex={NO_TAB_STOP}
         style={styles.page}
         data={newPosts}
         keyExtractor={postKey}

@@ -1,11 +1,11 @@
-import type { CustomMixedRenderer, Element, TNode } from '@native-html/render';
+import type { Element } from '@native-html/render';
 import { memo, useMemo } from 'react';
 
 import { apiEndpoint } from '../../services/settings';
-import { useServices } from '../../services/ServicesContext';
 import { colours } from '../../ui/theme';
 import { flattenHtml } from '../../ui/flattenHtml';
 import { HtmlView } from '../../ui/HtmlView';
+import { htmlRenderers } from '../../ui/HtmlParts';
 
 // Article bodies come from the content service as HTML. They are shown, never run: scripts,
 // frames, embedded objects, forms and event attributes are left out; a link opens outside the
@@ -55,35 +55,6 @@ export function cleanElement(element: Element): void {
 
 const domVisitors = { onElement: cleanElement };
 
-/** The text a node shows, for the name a screen reader gives a link. */
-function textOfNode(tnode: TNode): string {
-  const own = (tnode as unknown as { data?: unknown }).data;
-  if (typeof own === 'string') return own;
-  return tnode.children.map(textOfNode).join('');
-}
-
-/** A link: a pressable text that only opens web and mail addresses, named by its text. */
-const LinkRenderer: CustomMixedRenderer = ({ TDefaultRenderer, tnode, ...props }) => {
-  const href = typeof tnode.attributes.href === 'string' ? tnode.attributes.href : '';
-  const label = textOfNode(tnode).trim() || href;
-  const { openUrl, log } = useServices();
-  if (!href) return <TDefaultRenderer tnode={tnode} {...props} />;
-  const openLink = () => {
-    if (!OPENABLE_LINK.test(href)) return;
-    openUrl(href).catch((error: unknown) => log.warn('Opening a link failed', error));
-  };
-  return (
-    <TDefaultRenderer
-      tnode={tnode}
-      {...props}
-      onPress={openLink}
-      textProps={{ ...props.textProps, accessibilityRole: 'link', accessibilityLabel: label }}
-      viewProps={{ ...props.viewProps, accessibilityRole: 'link', accessibilityLabel: label }}
-    />
-  );
-};
-
-const renderers = { a: LinkRenderer };
 const baseStyle = { lineHeight: 22, fontSize: 16, color: colours.text };
 const fullWidth = (width: number) => width;
 const tagsStyles = { a: { color: colours.accent, textDecorationLine: 'underline' as const, textDecorationColor: colours.accent } };
@@ -100,7 +71,7 @@ export const PostBody = memo(function PostBody({ html, contentWidth }: { html: s
       tagsStyles={tagsStyles}
       ignoredDomTags={IGNORED_TAGS}
       domVisitors={domVisitors}
-      renderers={renderers}
+      renderers={htmlRenderers}
       computeEmbeddedMaxWidth={fullWidth}
     />
   );

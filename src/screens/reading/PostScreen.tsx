@@ -201,7 +201,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
             {shown._id === '' && ended ? (
               <View style={styles.waiting}>
                 {textOf(param?.title) ? (
-                  <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+                  <Text variant="headlineSmall" style={styles.title} accessibilityRole="header" aria-level={2}>
                     {textOf(param?.title)}
                   </Text>
                 ) : null}
@@ -226,7 +226,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
             ) : null}
             {unshown ? null : (
               <View style={styles.texts}>
-                <Text variant="headlineSmall" style={styles.title} accessibilityRole="header">
+                <Text variant="headlineSmall" style={styles.title} accessibilityRole="header" aria-level={2}>
                   {shown.title}
                 </Text>
                 {bodyShown ? (
@@ -252,7 +252,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
             )}
             {bodyShown && related.length > 0 ? (
               <View style={styles.related}>
-                <Text variant="titleMedium" style={styles.relatedHeading} accessibilityRole="header">
+                <Text variant="titleMedium" style={styles.relatedHeading} accessibilityRole="header" aria-level={2}>
                   Bài viết liên quan
                 </Text>
                 {loadingRelated ? <Spinner size="small" /> : null}

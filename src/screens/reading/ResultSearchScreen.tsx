@@ -34,7 +34,7 @@ export function ResultSearchScreen({ route }: RootScreenProps<'ResultSearchScree
           <View>
             <HeaderBar bgColor={colours.page} title="Kết quả tìm kiếm" />
             {loadingFirst ? null : (
-              <Text variant="titleMedium" style={styles.count} accessibilityRole="header">
+              <Text variant="titleMedium" style={styles.count} accessibilityRole="header" aria-level={2}>
                 {'Có '}
                 {result.totalResult}
                 {' kết quả tìm kiếm " '}
@@ -44,7 +44,7 @@ export function ResultSearchScreen({ route }: RootScreenProps<'ResultSearchScree
             )}
             {!loadingFirst && result.totalResult === 0 ? (
               <View style={styles.notFound}>
-                <Text variant="titleLarge" style={styles.notFoundTitle} accessibilityRole="header">
+                <Text variant="titleLarge" style={styles.notFoundTitle} accessibilityRole="header" aria-level={2}>
                   Không tìm thấy
                 </Text>
                 <Text variant="bodyMedium" style={styles.notFoundText}>

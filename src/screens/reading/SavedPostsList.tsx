@@ -9,6 +9,7 @@ import type { StoredPost } from './storedLists';
 import { ScreenMain } from './ScreenMain';
 import { colours } from '../../ui/theme';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
+import { NO_TAB_STOP } from '../../ui/tabStops';
 
 const noRefresh = () => undefined;
 
@@ -33,6 +34,7 @@ export function SavedPostsList({
     <ScreenMain>
       <HeaderBar bgColor={colours.page} title={title} />
       <FlatList
+        tabIndex={NO_TAB_STOP}
         data={posts}
         keyExtractor={postKey}
         renderItem={renderItem}

@@ -71,7 +71,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
         </View>
 
         <View style={styles.headingRow}>
-          <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+          <Text variant="titleMedium" style={styles.heading} accessibilityRole="header" aria-level={2}>
             Lịch sử tìm kiếm
           </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="Xoá tất cả" onPress={() => void removeAll()} hitSlop={8}>
@@ -109,7 +109,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
           </View>
         ))}
 
-        <Text variant="titleMedium" style={[styles.heading, styles.popular]} accessibilityRole="header">
+        <Text variant="titleMedium" style={[styles.heading, styles.popular]} accessibilityRole="header" aria-level={2}>
           Tìm kiếm phổ biến
         </Text>
         <PostChips posts={postsByTop} onPress={(post) => navigation.navigate('PostScreen', { post: asPostParam(post) })} />

@@ -32,7 +32,7 @@ export function TagScreen({ route }: RootScreenProps<'TagScreen'>) {
             <HeaderBar bgColor={colours.page} title="Thẻ" />
             <View style={styles.tagLine}>
               <AntDesign name="tags" size={22} color={colours.textStrong} />
-              <Text variant="titleLarge" style={styles.tag} accessibilityRole="header">
+              <Text variant="titleLarge" style={styles.tag} accessibilityRole="header" aria-level={2}>
                 {tag}
               </Text>
             </View>

@@ -1,0 +1,24 @@
+import { Platform } from 'react-native';
+
+type KeyEvent = { key?: string; preventDefault?: () => void };
+
+const isSpace = (event: KeyEvent) => event.key === ' ' || event.key === 'Spacebar';
+
+/**
+ * On the web, Space presses a control that the browser and react-native-web press only with
+ * Enter (a tab): pressed when the key comes up, as a button is, and the page does not scroll.
+ * Nothing on the phones, where there is no such key.
+ */
+export function spacePresses(onPress: () => void) {
+  if (Platform.OS !== 'web') return null;
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (isSpace(event)) event.preventDefault?.();
+    },
+    onKeyUp: (event: KeyEvent) => {
+      if (!isSpace(event)) return;
+      event.preventDefault?.();
+      onPress();
+    },
+  };
+}
