@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { EmptyText, ListFooter } from './listParts';
-import { colours } from './theme';
+import { colours, readingColumn } from './theme';
 import { usePullToRefresh } from './usePullToRefresh';
 
 /** Where a paged list stands: what it is loading, and its two ways to start over. */
@@ -58,6 +58,7 @@ export function PagedPostList<T>({
   return (
     <FlatList
       style={onPage ? styles.page : undefined}
+      contentContainerStyle={readingColumn}
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}

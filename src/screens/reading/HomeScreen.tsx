@@ -14,7 +14,7 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 
 type FeedPost = Record<string, unknown>;
 
@@ -59,6 +59,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
     <ScreenMain>
       <FlatList
         style={styles.page}
+        contentContainerStyle={readingColumn}
         data={postsRandom.data}
         keyExtractor={postKey}
         renderItem={renderItem}

@@ -11,7 +11,7 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 
 /** The newest-articles tab: the twenty newest articles, one page, no further paging. */
 export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
@@ -34,6 +34,7 @@ export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
     <ScreenMain>
       <FlatList
         style={styles.page}
+        contentContainerStyle={readingColumn}
         data={newPosts}
         keyExtractor={postKey}
         renderItem={renderItem}
