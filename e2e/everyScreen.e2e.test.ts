@@ -149,6 +149,7 @@ describe('the checks', () => {
     ['a button past the edge', '<div style="display:flex"><span dir="auto" style="flex:none;width:150px">Danh mục</span><button style="flex:none;width:120px">Nhật ký tu tập</button></div>', /control cut across by 75 px: Nhật ký tu tập/],
     ['a button cut by its card', '<div style="overflow:hidden;width:150px"><button style="width:180px">Ghi chi tiết</button></div>', /control cut across by 30 px: Ghi chi tiết/],
     ['a row scrolling sideways', '<div style="overflow-x:auto;white-space:nowrap"><span dir="auto">Thiền định buổi sáng · Nhân quả · Bát Chánh Đạo · Tứ Diệu Đế</span></div>', /scrolls sideways/],
+    ['a picture wider than the window', '<div style="width:200px;height:100px"><img alt="Bìa" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width:100%;height:100%"></div>', /picture cut across by 5 px: Bìa/],
     ['a heading cut short', '<div dir="auto" role="heading" style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis;width:100px">Bài viết đã lưu trên máy</div>', /text ends cut/],
   ])('reflow: %s', async (_name, body, fault) => {
     await pageWith(body);

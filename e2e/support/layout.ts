@@ -168,6 +168,13 @@ const REFLOW_PROBE = `(() => {
     const why = cut(el);
     if (why) { faults.push('control ' + why + ': ' + short(el)); seen.add(el); }
   }
+  // A picture is drawn by the box its (transparent) img fills.
+  for (const img of Array.from(document.querySelectorAll('#root img'))) {
+    const el = img.parentElement;
+    if (!el || hidden(el)) continue;
+    const why = cut(el);
+    if (why) faults.push('picture ' + why + ': ' + (img.getAttribute('alt') || el.getAttribute('aria-label') || img.getAttribute('src') || '').slice(0, 50));
+  }
   for (const el of Array.from(document.querySelectorAll('#root div[dir="auto"], #root span[dir="auto"], #root [role="heading"]'))) {
     if (hidden(el) || !el.innerText.trim()) continue;
     if (el.closest(CONTROL) && seen.has(el.closest(CONTROL))) continue;

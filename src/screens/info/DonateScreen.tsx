@@ -58,8 +58,8 @@ export function DonateScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
   content: { ...readingColumn, paddingHorizontal: 16, paddingTop: 16 },
-  // 185.33 × 214, narrower (in the same proportion) in a narrow window.
-  qr: { width: 185.33, maxWidth: '100%', aspectRatio: 185.33 / 214, alignSelf: 'center', marginBottom: 20 },
+  // 185.33 × 214; in a narrower window the box narrows and the picture shrinks inside it.
+  qr: { width: 185.33, maxWidth: '100%', height: 214, alignSelf: 'center', marginBottom: 20 },
   appeal: { fontSize: 15, lineHeight: 23, color: colours.text },
   linkRow: { marginTop: 16 },
   link: { color: colours.donateLink, fontSize: 15, lineHeight: 24, textDecorationLine: 'underline' },
