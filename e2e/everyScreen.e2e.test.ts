@@ -2,7 +2,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { checkA11y, launchBrowser, saveScreenshot, saveText, startJourney, waitForStillPage, type Journey } from './support';
 import { giveDeviceId, serviceJson, template, type DiaryNote } from './support/diary';
-import { NARROW_PHONE, reflowFaults, smallTargets, ZOOMED_PHONE } from './support/layout';
+import { controlsOverText, NARROW_PHONE, reflowFaults, smallTargets, ZOOMED_PHONE } from './support/layout';
 import { goInApp, type ServicePost } from './support/reading';
 import { walkTab } from './support/a11y';
 
@@ -230,6 +230,7 @@ describe.each(CONTENT_SETS)('every screen with %s', (contentName, env) => {
       await waitForStillPage(page, { frames: 3 });
       await saveScreenshot(page, `${shot}-${size.width}`);
       for (const fault of await reflowFaults(page)) faults.push(`${size.width} × ${size.height}: ${fault}`);
+      for (const over of await controlsOverText(page)) faults.push(`${size.width} × ${size.height}: "${over.control}" lies over "${over.text}"`);
     }
     await page.setViewportSize(PHONE);
     await waitForStillPage(page, { frames: 3 });

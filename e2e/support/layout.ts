@@ -33,9 +33,13 @@ const PROBES = `(() => {
     if (box.right - box.left < 1 || box.bottom - box.top < 1) return null;
     return { rect, box };
   };
-  const controls = Array.from(document.querySelectorAll(CONTROL)).filter((el) => !el.closest('[aria-hidden="true"]'));
+  // An open dialog (a sheet) lies over the page on purpose: only what it holds is drawn then.
+  const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((el) => el.getBoundingClientRect().height > 0);
+  const layer = dialogs[dialogs.length - 1];
+  const shown = (el) => !el.closest('[aria-hidden="true"]') && (!layer || layer.contains(el));
+  const controls = Array.from(document.querySelectorAll(CONTROL)).filter(shown);
   const texts = Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"], div[dir="auto"], span[dir="auto"], p'))
-    .filter((el) => el.innerText && el.innerText.trim() && !el.closest(CONTROL) && !el.closest('[aria-hidden="true"]'));
+    .filter((el) => el.innerText && el.innerText.trim() && !el.closest(CONTROL) && shown(el));
   return { controls, texts, name, drawn };
 })()`;
 
@@ -81,7 +85,14 @@ export function controlsOverText(page: Page): Promise<{ control: string; text: s
           // A pixel of touching is no overlap.
           const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
           const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-          if (across > 1 && down > 1) found.push({ control: name(control), text: name(el) });
+          if (across <= 1 || down <= 1) continue;
+          // A control with nothing of its own drawn (a sheet's backdrop) lies under the texts
+          // drawn above it: it covers a text only where it is the one on top.
+          if (!control.innerText.trim()) {
+            const hit = document.elementFromPoint((Math.max(a.left, b.left) + Math.min(a.right, b.right)) / 2, (Math.max(a.top, b.top) + Math.min(a.bottom, b.bottom)) / 2);
+            if (hit && !control.contains(hit)) continue;
+          }
+          found.push({ control: name(control), text: name(el) });
         }
       }
       return found;
