@@ -85,3 +85,76 @@ export async function checkA11y(page: Page, screen: string): Promise<void> {
   saveText(`a11y-${screen}.txt`, report ? report + '\n' : 'no violations\n');
   if (failures.length) throw new Error(`accessibility violations on ${screen}:\n${report}`);
 }
+
+/** One stop of a walk with Tab: the name a screen reader gives it, and its opening tag. */
+export interface TabStop {
+  name: string;
+  html: string;
+}
+
+/**
+ * Walks the page with Tab from its start until focus comes round or leaves the page (at most
+ * `limit` presses). Returns each stop with its name, and the controls drawn in the window before
+ * the walk that it never reached.
+ */
+export async function walkTab(page: Page, limit = 150): Promise<{ stops: TabStop[]; unreached: string[] }> {
+  await page.evaluate(() => {
+    const CONTROL = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="slider"]';
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) return false;
+      for (let up: Element | null = el; up; up = up.parentElement) {
+        const s = getComputedStyle(up);
+        if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0 || up.getAttribute('aria-hidden') === 'true' || up.hasAttribute('inert')) return false;
+      }
+      // Covered by a layer above it (a sheet's backdrop): not a control of what is shown now.
+      const hit = document.elementFromPoint((Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2, (Math.max(r.top, 0) + Math.min(r.bottom, innerHeight)) / 2);
+      return !!hit && (el.contains(hit) || hit.contains(el));
+    };
+    document.querySelectorAll('[data-walk]').forEach((el) => el.removeAttribute('data-walk'));
+    for (const el of Array.from(document.querySelectorAll(CONTROL))) {
+      if (el.matches(':disabled, [aria-disabled="true"]') || !shown(el)) continue;
+      el.setAttribute('data-walk', 'due');
+    }
+    // The walk starts at the top of the page: a mark there holds the focus for the first Tab.
+    const start = document.createElement('div');
+    start.tabIndex = -1;
+    start.setAttribute('data-walk-start', '');
+    document.body.prepend(start);
+    start.focus();
+  });
+  const stops: TabStop[] = [];
+  let first: string | null = null;
+  for (let press = 0; press < limit; press += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      const labelled = el.getAttribute('aria-labelledby');
+      const name = (
+        el.getAttribute('aria-label') ||
+        (labelled ? labelled.split(' ').map((id) => document.getElementById(id)?.innerText ?? '').join(' ') : '') ||
+        el.innerText ||
+        el.getAttribute('placeholder') ||
+        el.getAttribute('title') ||
+        ''
+      ).trim();
+      const key = el.getAttribute('data-walk-key') ?? String(Math.random());
+      el.setAttribute('data-walk-key', key);
+      // The control reached, or the control a focused part belongs to.
+      const owner = el.closest('[data-walk]');
+      if (owner) owner.setAttribute('data-walk', 'reached');
+      return { key, name, html: el.outerHTML.slice(0, el.outerHTML.indexOf('>') + 1).slice(0, 200) };
+    });
+    if (press === 0) await page.evaluate(() => document.querySelector('[data-walk-start]')?.remove());
+    if (!stop || stop.key === first) break;
+    first ??= stop.key;
+    stops.push({ name: stop.name, html: stop.html });
+  }
+  const unreached = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-walk="due"]')).map((el) =>
+      ((el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.tagName).trim().replace(/\s+/g, ' ').slice(0, 60)),
+    ),
+  );
+  return { stops, unreached };
+}

@@ -33,9 +33,13 @@ const PROBES = `(() => {
     if (box.right - box.left < 1 || box.bottom - box.top < 1) return null;
     return { rect, box };
   };
-  const controls = Array.from(document.querySelectorAll(CONTROL)).filter((el) => !el.closest('[aria-hidden="true"]'));
+  // An open dialog (a sheet) lies over the page on purpose: only what it holds is drawn then.
+  const dialogs = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter((el) => el.getBoundingClientRect().height > 0);
+  const layer = dialogs[dialogs.length - 1];
+  const shown = (el) => !el.closest('[aria-hidden="true"]') && (!layer || layer.contains(el));
+  const controls = Array.from(document.querySelectorAll(CONTROL)).filter(shown);
   const texts = Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"], div[dir="auto"], span[dir="auto"], p'))
-    .filter((el) => el.innerText && el.innerText.trim() && !el.closest(CONTROL) && !el.closest('[aria-hidden="true"]'));
+    .filter((el) => el.innerText && el.innerText.trim() && !el.closest(CONTROL) && shown(el));
   return { controls, texts, name, drawn };
 })()`;
 
@@ -81,7 +85,14 @@ export function controlsOverText(page: Page): Promise<{ control: string; text: s
           // A pixel of touching is no overlap.
           const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
           const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-          if (across > 1 && down > 1) found.push({ control: name(control), text: name(el) });
+          if (across <= 1 || down <= 1) continue;
+          // A control with nothing of its own drawn (a sheet's backdrop) lies under the texts
+          // drawn above it: it covers a text only where it is the one on top.
+          if (!control.innerText.trim()) {
+            const hit = document.elementFromPoint((Math.max(a.left, b.left) + Math.min(a.right, b.right)) / 2, (Math.max(a.top, b.top) + Math.min(a.bottom, b.bottom)) / 2);
+            if (hit && !control.contains(hit)) continue;
+          }
+          found.push({ control: name(control), text: name(el) });
         }
       }
       return found;
@@ -105,4 +116,105 @@ export async function checkLayout(page: Page, screen: string): Promise<void> {
     ...over.map((o) => `  "${o.control}" lies over "${o.text}"`),
   ];
   if (lines.length) throw new Error(`layout faults on ${screen}:\n${lines.join('\n')}`);
+}
+
+/** A phone 320 CSS px wide, the width WCAG 1.4.10 asks content to reflow into. */
+export const NARROW_PHONE = { width: 320, height: 568 };
+
+// Runs in the page: what a reader at this window size cannot see whole by scrolling up and down.
+// A box cuts what sticks out of it unless it scrolls that way; the page's window cuts across
+// always and down only where no scroller is above. A box that scrolls sideways (two directions
+// to read a screen) or sits scrolled while it cannot scroll is a fault of its own. A box shrunk
+// to nothing (a folded answer) hides what it holds on purpose.
+const REFLOW_PROBE = `(() => {
+  const faults = [];
+  const CONTROL = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="switch"], [role="checkbox"], [role="slider"]';
+  const short = (el) => (el.getAttribute('aria-label') || el.innerText || el.tagName).trim().replace(/\\s+/g, ' ').slice(0, 50);
+  const hidden = (el) => {
+    for (let up = el; up; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0 || up.getAttribute('aria-hidden') === 'true') return true;
+    }
+    return false;
+  };
+  const all = Array.from(document.querySelectorAll('#root, #root *'));
+  for (const el of all) {
+    const s = getComputedStyle(el);
+    if (hidden(el)) continue;
+    if ((s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) {
+      faults.push('scrolls sideways (' + el.scrollWidth + ' in ' + el.clientWidth + '): ' + short(el));
+    }
+    const stuckX = (s.overflowX === 'hidden' || s.overflowX === 'clip') && el.scrollLeft > 0;
+    const stuckY = (s.overflowY === 'hidden' || s.overflowY === 'clip') && el.scrollTop > 0;
+    if (stuckX || stuckY) faults.push('stuck ' + (stuckX ? el.scrollLeft : el.scrollTop) + ' px scrolled in a box that cannot scroll: ' + short(el));
+  }
+  // A page that clips its overflow cannot be scrolled by the reader; its stuck scroll shows above.
+  const pageScrolls = [document.documentElement, document.body].every((el) => getComputedStyle(el).overflowX !== 'hidden' && getComputedStyle(el).overflowX !== 'clip');
+  if (pageScrolls && document.documentElement.scrollWidth > innerWidth + 1) faults.push('the page is ' + document.documentElement.scrollWidth + ' px wide in a ' + innerWidth + ' px window');
+  const cut = (el) => {
+    const r = el.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) return null;
+    // Past a scroller, what lies beyond its edge in its direction is reached by scrolling it:
+    // the boxes above it clip only its window.
+    let scrolledDown = false;
+    let scrolledAcross = false;
+    for (let up = el.parentElement; up; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      const b = up.getBoundingClientRect();
+      if ((s.overflowX !== 'visible' && b.width < 2) || (s.overflowY !== 'visible' && b.height < 2)) return null;
+      const scrollsX = s.overflowX === 'auto' || s.overflowX === 'scroll';
+      const scrollsY = s.overflowY === 'auto' || s.overflowY === 'scroll';
+      if (!scrolledAcross && s.overflowX !== 'visible' && !scrollsX && (r.left < b.left - 1 || r.right > b.right + 1)) return 'cut across by ' + Math.round(Math.max(b.left - r.left, r.right - b.right)) + ' px';
+      if (!scrolledDown && s.overflowY !== 'visible' && !scrollsY && (r.top < b.top - 1 || r.bottom > b.bottom + 1)) return 'cut down by ' + Math.round(Math.max(b.top - r.top, r.bottom - b.bottom)) + ' px';
+      if (scrollsX) scrolledAcross = true;
+      if (scrollsY) scrolledDown = true;
+    }
+    if (!scrolledAcross && (r.left < -1 || r.right > innerWidth + 1)) return 'runs ' + Math.round(Math.max(-r.left, r.right - innerWidth)) + ' px off the window';
+    if (!scrolledDown && r.bottom > innerHeight + 1) return 'below the window with nothing to scroll';
+    return null;
+  };
+  const seen = new Set();
+  for (const el of Array.from(document.querySelectorAll(CONTROL))) {
+    if (hidden(el)) continue;
+    const why = cut(el);
+    if (why) { faults.push('control ' + why + ': ' + short(el)); seen.add(el); }
+  }
+  // A picture is drawn by the box its (transparent) img fills.
+  for (const img of Array.from(document.querySelectorAll('#root img'))) {
+    const el = img.parentElement;
+    if (!el || hidden(el)) continue;
+    const why = cut(el);
+    if (why) faults.push('picture ' + why + ': ' + (img.getAttribute('alt') || el.getAttribute('aria-label') || img.getAttribute('src') || '').slice(0, 50));
+  }
+  for (const el of Array.from(document.querySelectorAll('#root div[dir="auto"], #root span[dir="auto"], #root [role="heading"]'))) {
+    if (hidden(el) || !el.innerText.trim()) continue;
+    if (el.closest(CONTROL) && seen.has(el.closest(CONTROL))) continue;
+    const why = cut(el);
+    if (why) { faults.push('text ' + why + ': ' + short(el)); continue; }
+    // A line cut with an ellipsis keeps its whole text for the reader only in a name around it.
+    if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') {
+      const text = el.innerText.trim();
+      const named = el.closest('[aria-label], [title]');
+      const inName = named && ((named.getAttribute('aria-label') || '') + ' ' + (named.getAttribute('title') || '')).includes(text);
+      // Or shown whole elsewhere on the screen (an article's title in the bar and above its text).
+      const whole = inName || document.getElementById('root').innerText.split(text).length > 2;
+      if (!whole) faults.push('text ends cut (' + el.scrollWidth + ' in ' + el.clientWidth + '): ' + text.slice(0, 50));
+    }
+  }
+  return faults;
+})()`;
+
+/** What the page hides from a reader who scrolls only up and down, as it is drawn now. */
+export function reflowFaults(page: Page): Promise<string[]> {
+  return page.evaluate((probe) => (0, eval)(probe) as string[], REFLOW_PROBE);
+}
+
+/**
+ * Fails when the screen, as drawn now, is not readable whole by scrolling in one direction: a
+ * box scrolling sideways or stuck scrolled, a control or a text cut by a box or the window's
+ * edge, a line cut short whose whole text is nowhere for a screen reader.
+ */
+export async function checkReflow(page: Page, screen: string): Promise<void> {
+  const faults = await reflowFaults(page);
+  if (faults.length) throw new Error(`reflow faults on ${screen} at ${page.viewportSize()?.width ?? '?'} px:\n  ${faults.join('\n  ')}`);
 }

@@ -60,7 +60,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
           {
             backgroundColor: colors.card,
             borderTopColor: colors.border,
-            height: BAR_HEIGHT + insets.bottom,
+            minHeight: BAR_HEIGHT + insets.bottom,
             paddingBottom: BAR_PADDING_BOTTOM + insets.bottom,
           },
         ]}
@@ -116,7 +116,7 @@ const TabItem = memo(function TabItem({ routeKey, title, accessibilityLabel, foc
       <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
         {icon?.({ focused, color, size: ICON_SIZE })}
       </View>
-      <Text style={[styles.label, labelFont, { color }]} numberOfLines={1}>
+      <Text style={[styles.label, labelFont, { color }]}>
         {title}
       </Text>
     </Pressable>
@@ -131,8 +131,9 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   // No side padding: the longest label ("Bài viết mới") fits whole in a sixth of a 390 px screen.
-  item: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 5, paddingBottom: 5, paddingHorizontal: 0 },
+  // In a narrower bar (a small phone, a zoomed page) a label wraps and the bar grows with it.
+  item: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'flex-start', paddingTop: 5, paddingBottom: 5, paddingHorizontal: 0 },
   // The library's bar sizes an icon's box so; kept, so that the bar looks as it did.
   icon: { width: 31, height: 28, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 10, textAlign: 'center', backgroundColor: colours.transparent },
+  label: { fontSize: 10, lineHeight: 12, textAlign: 'center', backgroundColor: colours.transparent },
 });

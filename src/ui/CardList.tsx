@@ -2,11 +2,10 @@ import { useMemo, type ReactElement } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useServices } from '../services/ServicesContext';
-import { windowHeight } from './windowSize';
 import { CategoryCard } from './CategoryCard';
 import { categoryImageUrl } from './categoryImage';
 import { LoadingBlock } from './LoadingBlock';
-import { colours } from './theme';
+import { colours, readingColumn } from './theme';
 import { usePullToRefresh } from './usePullToRefresh';
 import { NO_TAB_STOP } from './tabStops';
 
@@ -86,5 +85,6 @@ export function CardList<T extends CardEntry>({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
-  content: { minHeight: windowHeight, paddingBottom: 16 },
+  // At least as tall as the list's own box, whatever the window does.
+  content: { ...readingColumn, flexGrow: 1, paddingBottom: 16 },
 });

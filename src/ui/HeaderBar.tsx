@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHeaderNavigation } from './HeaderNavigation';
 import { useScreenTitle } from './screenTitle';
 import { colours } from './theme';
+import { useNarrowWindow } from './windowSize';
 
 export interface HeaderBarProps {
   bgColor: string;
@@ -23,6 +24,8 @@ export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) 
   const insets = useSafeAreaInsets();
   const { goBack, openSearch } = useHeaderNavigation();
   useScreenTitle(title);
+  // One line on a phone; in a narrow or zoomed window a title wraps rather than losing its end.
+  const narrow = useNarrowWindow();
   const edges = {
     paddingTop: BAR_PADDING + insets.top,
     paddingLeft: BAR_SIDE + insets.left,
@@ -33,7 +36,7 @@ export function HeaderBar({ bgColor, title, isSearch = false }: HeaderBarProps) 
       <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={goBack} hitSlop={8}>
         <AntDesign name="arrow-left" size={24} color={colours.black} />
       </Pressable>
-      <Text variant="titleMedium" numberOfLines={1} ellipsizeMode="tail" style={styles.title} accessibilityRole="header">
+      <Text variant="titleMedium" numberOfLines={narrow ? 3 : 1} ellipsizeMode="tail" style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {isSearch ? (
@@ -64,7 +67,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingBottom: BAR_PADDING,
   },
-  title: { maxWidth: 250, fontWeight: '600' },
+  // The width between the arrow and the search icon: a long title is not cut at 250 on a wide screen.
+  title: { flex: 1, marginHorizontal: 12, textAlign: 'center', fontWeight: '600' },
   spacer: { width: 24 },
   // At least 24 × 24 to press: the glyph alone is 22 wide.
   target: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },

@@ -5,6 +5,7 @@ import { fadeInBelow } from '../platform/fadeInBelow';
 
 import { Spinner } from './Spinner';
 import { sizes } from './theme';
+import { useWindowHeight } from './windowSize';
 
 // In a file of its own: the first screen shows it, and the list parts beside it are not needed there.
 
@@ -12,14 +13,15 @@ import { sizes } from './theme';
  * What stood below it comes up into its place as it leaves, and fades in there. */
 export function LoadingBlock() {
   const block = useRef<View>(null);
+  const height = sizes.loadingBlockHeight(useWindowHeight());
   useLayoutEffect(() => fadeInBelow(block.current), []);
   return (
-    <View ref={block} style={styles.loadingBlock}>
+    <View ref={block} style={[styles.loadingBlock, { height }]}>
       <Spinner />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loadingBlock: { height: sizes.loadingBlockHeight, alignItems: 'center', justifyContent: 'center' },
+  loadingBlock: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { EmptyText, ListFooter } from './listParts';
-import { colours } from './theme';
+import { colours, readingColumn } from './theme';
 import { usePullToRefresh } from './usePullToRefresh';
 import { NO_TAB_STOP } from './tabStops';
 
@@ -60,6 +60,7 @@ export function PagedPostList<T>({
     <FlatList
       tabIndex={NO_TAB_STOP}
       style={onPage ? styles.page : undefined}
+      contentContainerStyle={readingColumn}
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}

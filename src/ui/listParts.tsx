@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { windowHeight } from './windowSize';
+import { useWindowHeight } from './windowSize';
 import { Spinner } from './Spinner';
 import { colours } from './theme';
 
@@ -27,8 +27,9 @@ export function ListFooter({ loading, space = 50 }: { loading: boolean; space?: 
 
 /** The text an empty list shows in its place. */
 export function EmptyText({ text = 'Chưa có bài viết' }: { text?: string }) {
+  const minHeight = useWindowHeight() / 2;
   return (
-    <View style={styles.empty}>
+    <View style={[styles.empty, { minHeight }]}>
       <Text variant="bodyLarge" style={styles.emptyText}>
         {text}
       </Text>
@@ -59,6 +60,6 @@ export const rowKey = <T,>(row: KeyedRow<T>): string => row.key;
 
 const styles = StyleSheet.create({
   spinnerRow: { height: SPINNER_ROW, alignItems: 'center', justifyContent: 'center' },
-  empty: { minHeight: windowHeight / 2, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  empty: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { textAlign: 'center', color: colours.textMuted },
 });

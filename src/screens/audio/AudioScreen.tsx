@@ -17,7 +17,7 @@ import type { AudioBook } from '../../state/records';
 import { BottomSheet } from './BottomSheet';
 import { formatTimeMilliseconds } from './formatTimeMilliseconds';
 import { initialPlayerState, PlayerSession, type PlayerState } from './playerSession';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 import { Spinner } from '../../ui/Spinner';
 import { useScreenTitle } from '../../ui/screenTitle';
 
@@ -319,8 +319,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   iconButton: { padding: 4 },
-  body: { alignItems: 'center', paddingHorizontal: 16 },
-  cover: { width: 200, height: 200, borderRadius: 12, backgroundColor: colours.pictureBlank, marginTop: 8 },
+  body: { ...readingColumn, alignItems: 'center', paddingHorizontal: 16 },
+  // 200 square, narrower in a narrow window.
+  cover: { width: 200, maxWidth: '100%', aspectRatio: 1, borderRadius: 12, backgroundColor: colours.pictureBlank, marginTop: 8 },
   name: { textAlign: 'center', fontWeight: '700', marginTop: 16 },
   description: { textAlign: 'center', maxWidth: 300, color: colours.textMuted, marginTop: 6 },
   trackTitle: { textAlign: 'center', maxWidth: 300, marginTop: 12, minHeight: 24, fontWeight: '600' },
@@ -331,13 +332,14 @@ const styles = StyleSheet.create({
   slider: { width: '100%', height: 40 },
   timeRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8 },
   time: { color: colours.textMuted, fontVariant: ['tabular-nums'] },
-  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 36, marginTop: 16 },
+  // 36 between the three buttons where there is room; closer together in a narrow window.
+  controls: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', width: '100%', maxWidth: 200, marginTop: 16 },
   playBox: { width: 64, height: 64, alignItems: 'center', justifyContent: 'center' },
   playButton: { width: 64, height: 64, borderRadius: 32, backgroundColor: INK, alignItems: 'center', justifyContent: 'center' },
-  tools: { flexDirection: 'row', justifyContent: 'space-around', width: '100%', maxWidth: 360, marginTop: 28 },
+  tools: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, justifyContent: 'space-around', width: '100%', maxWidth: 360, marginTop: 28 },
   tool: { alignItems: 'center', gap: 4, padding: 6 },
   toolText: { color: INK, fontSize: 13 },
-  sheet: { height: 500, backgroundColor: colours.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 16 },
+  sheet: { height: 500, flexShrink: 1, backgroundColor: colours.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingTop: 16 },
   sheetTitle: { fontWeight: '700', paddingHorizontal: 16, paddingBottom: 8 },
   contentText: { paddingHorizontal: 16, lineHeight: 22, color: INK },
   trackRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 
 export interface BottomSheetProps {
   children?: ReactNode;
@@ -38,5 +38,7 @@ export function BottomSheet({ children, visible = false, onBackButtonPress = not
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'flex-end', margin: 0 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colours.backdrop },
-  panel: { width: '100%' },
+  // Never taller than the window (a strip of the backdrop stays to close it), and a readable
+  // column on a wide screen.
+  panel: { ...readingColumn, maxHeight: '90%' },
 });

@@ -9,8 +9,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootRouteName, RootStackParamList } from '../../shell/navigationTypes';
 import { linkProps } from '../../ui/links';
 import { useScreenTitle } from '../../ui/screenTitle';
-import { windowHeight } from '../../ui/windowSize';
-import { colours } from '../../ui/theme';
+import { useNarrowWindow, useWindowHeight } from '../../ui/windowSize';
+import { colours, readingColumn } from '../../ui/theme';
 
 export type DiaryNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -42,15 +42,18 @@ interface DiaryFrameProps {
 export function DiaryFrame({ title, onBack, titleStyle, footer, children }: DiaryFrameProps) {
   const insets = useSafeAreaInsets();
   useScreenTitle(title);
+  const height = useWindowHeight();
+  // Two lines on a phone; in a narrow or zoomed window the whole title.
+  const narrow = useNarrowWindow();
   return (
-    <View role="main" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
+    <View role="main" style={[styles.page, { height, paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={styles.heading}>
         {onBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" onPress={onBack} hitSlop={8} style={styles.side}>
             <AntDesign name="arrow-left" size={24} color={colours.black} />
           </Pressable>
         ) : null}
-        <Text variant="titleMedium" accessibilityRole="header" style={[styles.title, titleStyle]} numberOfLines={2}>
+        <Text variant="titleMedium" accessibilityRole="header" style={[styles.title, titleStyle]} numberOfLines={narrow ? undefined : 2}>
           {title}
         </Text>
         {onBack ? <View style={styles.side} /> : null}
@@ -115,7 +118,7 @@ export function MoreLink({ label, onPress, href }: { label: string; onPress?: ()
 }
 
 const styles = StyleSheet.create({
-  page: { height: windowHeight, maxHeight: '100%', backgroundColor: colours.surface },
+  page: { ...readingColumn, maxHeight: '100%', backgroundColor: colours.surface },
   heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   side: { width: 24 },
   title: { flex: 1, textAlign: 'center', fontWeight: '500' },
@@ -124,6 +127,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // A narrow or zoomed window puts a button that finds no room on a line of its own.
+    flexWrap: 'wrap',
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
@@ -137,6 +142,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     alignItems: 'center',
+    flexShrink: 1,
+    maxWidth: '100%',
   },
   buttonFilled: { backgroundColor: colours.accent },
   stretch: { flex: 1 },

@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   badgeText: { color: colours.onAccent, fontWeight: '700', fontSize: 12 },
   title: { marginTop: 6, fontWeight: '500', fontSize: 15 },
   content: { marginTop: 4, color: colours.textBody },
-  counterRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  // The detail button goes onto a line of its own when the counter leaves it no room.
+  counterRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, marginTop: 8 },
   round: {
     width: 32,
     height: 32,
@@ -97,6 +98,6 @@ const styles = StyleSheet.create({
   },
   count: { minWidth: 64, textAlign: 'center', marginHorizontal: 8 },
   grow: { flex: 1 },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: colours.accent, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  detailText: { color: colours.accent },
+  detail: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: colours.accent, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  detailText: { flexShrink: 1, color: colours.accent },
 });

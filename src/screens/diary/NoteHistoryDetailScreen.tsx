@@ -50,8 +50,8 @@ export function NoteHistoryDetailScreen({ navigation }: RootScreenProps<'NoteHis
 const styles = StyleSheet.create({
   card: { ...diaryCard, gap: 4 },
   title: { fontWeight: '500' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, alignItems: 'center', justifyContent: 'space-between' },
   count: { minWidth: 64, textAlign: 'center' },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: colours.accent, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
-  detailText: { color: colours.accent },
+  detail: { maxWidth: '100%', flexDirection: 'row', alignItems: 'center', gap: 4, borderWidth: 1, borderColor: colours.accent, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 6 },
+  detailText: { flexShrink: 1, color: colours.accent },
 });

@@ -26,24 +26,28 @@ export function NoteReportScreen({ navigation }: RootScreenProps<'NoteReportScre
   );
   return (
     <DiaryFrame title="Tổng quan nhật ký" footer={footer}>
-      <SectionLabel text="Theo ngày" />
-      {noDeviceId ? <DeviceIdProblem onRetry={() => void reload()} /> : null}
-      <FlatList
-        tabIndex={NO_TAB_STOP}
-        style={styles.area}
-        data={logs}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="report" onOpen={open} />}
-        windowSize={5}
-      />
-      <View style={styles.rule} />
-      <SectionLabel text="Theo tuần" />
-      <ScrollView style={styles.area} />
+      {/* Two areas of at least 200 do not fit a short or zoomed window: the page then scrolls. */}
+      <ScrollView contentContainerStyle={styles.page}>
+        <SectionLabel text="Theo ngày" />
+        {noDeviceId ? <DeviceIdProblem onRetry={() => void reload()} /> : null}
+        <FlatList
+          tabIndex={NO_TAB_STOP}
+          style={styles.area}
+          data={logs}
+          keyExtractor={keyOf}
+          renderItem={({ item, index }) => <DayCard log={item} position={index} length={logs.length} variant="report" onOpen={open} />}
+          windowSize={5}
+        />
+        <View style={styles.rule} />
+        <SectionLabel text="Theo tuần" />
+        <ScrollView style={styles.area} />
+      </ScrollView>
     </DiaryFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flexGrow: 1 },
   area: { minHeight: 200, flexGrow: 1 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colours.rule, marginHorizontal: 16, marginTop: 8 },
 });

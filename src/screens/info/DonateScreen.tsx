@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '../../services/settings';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { useServices } from '../../services/ServicesContext';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 import { linkProps } from '../../ui/links';
 
 // The donation appeal, fixed in the app: four paragraphs, then the closing line.
@@ -60,9 +60,10 @@ export function DonateScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
-  content: { paddingHorizontal: 16, paddingTop: 16 },
-  qr: { width: 185.33, height: 214, alignSelf: 'center', marginBottom: 20 },
+  content: { ...readingColumn, paddingHorizontal: 16, paddingTop: 16 },
+  // 185.33 × 214; in a narrower window the box narrows and the picture shrinks inside it.
+  qr: { width: 185.33, maxWidth: '100%', height: 214, alignSelf: 'center', marginBottom: 20 },
   appeal: { fontSize: 15, lineHeight: 23, color: colours.text },
   linkRow: { marginTop: 16 },
-  link: { color: colours.donateLink, fontSize: 15, textDecorationLine: 'underline' },
+  link: { color: colours.donateLink, fontSize: 15, lineHeight: 24, textDecorationLine: 'underline' },
 });

@@ -36,7 +36,7 @@ export const FaqItemCollapse = memo(function FaqItemCollapse({ question, answer 
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colours.surface, borderRadius: 10, paddingHorizontal: 14, paddingVertical: 12 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 24 },
   question: { maxWidth: '83%', fontWeight: '600', color: colours.text },
   answer: { marginTop: 10, color: colours.textFaint, lineHeight: 21 },
 });

@@ -10,7 +10,7 @@ import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { FaqItemCollapse } from './FaqItemCollapse';
 import { LoadingBlock } from '../../ui/LoadingBlock';
 import { NO_TAB_STOP } from '../../ui/tabStops';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 
 const keyOf = (item: Faq, index: number) => item._id || `faq-${index}`;
 
@@ -60,7 +60,7 @@ const Gap = () => <View style={styles.gap} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
-  content: { paddingBottom: 24 },
+  content: { ...readingColumn, paddingBottom: 24 },
   heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   item: { paddingHorizontal: 16 },
   gap: { height: 10 },

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
-import { windowWidth } from '../../ui/windowSize';
+import { READING_WIDTH, useWindowValue } from '../../ui/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { metaSelector } from '../../state/metaSlice';
 import { colours, sizes } from '../../ui/theme';
@@ -30,13 +30,16 @@ export function InfoGeneralScreen() {
   const [selectedTab, setSelectedTab] = useState<AboutTab>('aboutUs');
 
   const html = infoGeneral[selectedTab];
+  // The column's width and height follow the window (turned, folded, resized).
+  const contentWidth = useWindowValue(({ width }) => Math.min(width, READING_WIDTH) - MARGIN * 2);
+  const scrollHeight = sizes.readingColumnHeight(useWindowValue(({ height }) => height));
   // Nesting too deep for the renderer's recursion is flattened first.
   const source = useMemo(() => ({ html: flattenHtml(html) }), [html]);
 
   return (
     <View role="main" style={[styles.page, { paddingBottom: insets.bottom }]}>
       <HeaderBar bgColor={colours.surface} title="Giới thiệu" />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView style={{ maxHeight: scrollHeight }} contentContainerStyle={styles.content}>
         <View style={styles.tabs} accessibilityRole="tablist">
           {TABS.map(({ key, label }) => {
             const selected = key === selectedTab;
@@ -59,7 +62,7 @@ export function InfoGeneralScreen() {
         {html !== '' ? (
           <View style={styles.html} testID={`about-${selectedTab}`}>
             <HtmlView
-              contentWidth={windowWidth - MARGIN * 2}
+              contentWidth={contentWidth}
               source={source}
               // Links open in the system browser, and only web and mail addresses.
               renderers={htmlRenderers}
@@ -81,8 +84,8 @@ const tagsStyles = {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
-  scroll: { maxHeight: sizes.readingColumnHeight },
-  content: { paddingBottom: 24 },
+  // A readable column in the middle of a wide window.
+  content: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center', paddingBottom: 24 },
   tabs: { flexDirection: 'row' },
   tab: { width: '50%', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2 },
   tabSelected: { borderBottomColor: colours.accent },

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useCallback, useRef, type ComponentProps, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { settings } from '../../services/settings';
@@ -9,7 +9,7 @@ import { useServices } from '../../services/ServicesContext';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { SwitchPlaceholder, useFocusHandOver } from './SwitchPlaceholder';
 import { useNotificationSwitch } from './useNotificationSwitch';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 import { linkProps } from '../../ui/links';
 
 type Glyph = ComponentProps<typeof Feather>['name'];
@@ -150,7 +150,7 @@ function TextLine({ label, link, onPress }: { label: string; link?: string; onPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
-  content: { paddingBottom: 32 },
+  content: { ...readingColumn, paddingBottom: 32 },
   heading: { fontWeight: '700', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12 },
   row: {
     flexDirection: 'row',
@@ -173,8 +173,10 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   rowLabel: { flex: 1, fontSize: 15, color: colours.text },
-  switch: { transform: [{ scale: 0.9 }] },
+  // The web's switch is 40 × 20 unless sized: 48 × 24 makes it a whole target.
+  switch: Platform.OS === 'web' ? { width: 48, height: 24 } : { transform: [{ scale: 0.9 }] },
   block: { paddingHorizontal: 16, paddingTop: 20, gap: 18 },
-  line: { fontSize: 15, color: colours.text },
+  // A line of 24 makes each of these one-line links a 24-high target.
+  line: { fontSize: 15, lineHeight: 24, color: colours.text },
   version: { color: colours.textSoft },
 });

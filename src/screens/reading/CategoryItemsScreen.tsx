@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { CategoryParam, RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../services/ServicesContext';
-import { windowHeight } from '../../ui/windowSize';
 import { categorySelector } from '../../state/categorySlice';
 import { useAppSelector } from '../../state/hooks';
 import { asObjectList } from '../../state/records';
@@ -14,7 +13,7 @@ import { CategoryCard } from '../../ui/CategoryCard';
 import { categoryImageUrl } from '../../ui/categoryImage';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { LoadingBlock } from '../../ui/LoadingBlock';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 import { NO_TAB_STOP } from '../../ui/tabStops';
 
 type SubCategory = Record<string, unknown>;
@@ -103,6 +102,7 @@ export function CategoryItemsScreen({ navigation, route }: RootScreenProps<'Cate
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
-  content: { minHeight: windowHeight, paddingTop: 8 },
+  // At least as tall as the list's own box, whatever the window does.
+  content: { ...readingColumn, flexGrow: 1, paddingTop: 8 },
   iosSpacer: { marginTop: '25%' },
 });

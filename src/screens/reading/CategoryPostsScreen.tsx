@@ -6,7 +6,6 @@ import { VerticalGradient } from '../../ui/Gradient';
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../services/ServicesContext';
-import { windowWidth } from '../../ui/windowSize';
 import { categorySelector } from '../../state/categorySlice';
 import { useAppSelector } from '../../state/hooks';
 import { emptyCategoryPosts, mergeCategoryNext, readCategoryFirst, type CategoryPosts } from './pages';
@@ -98,7 +97,8 @@ export function CategoryPostsScreen({ navigation, route }: RootScreenProps<'Cate
 }
 
 const styles = StyleSheet.create({
-  banner: { width: windowWidth, height: (windowWidth * 2) / 3, marginBottom: 12 },
+  // As wide as the list and two thirds of that high, following the window.
+  banner: { width: '100%', aspectRatio: 3 / 2, marginBottom: 12 },
   bannerPicture: { width: '100%', height: '100%', backgroundColor: colours.bannerBlank },
   bannerFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bannerFade: { height: 32 },

@@ -88,12 +88,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // A narrow or zoomed window puts the diary button under the heading rather than past the edge.
+    flexWrap: 'wrap',
+    rowGap: 8,
+    columnGap: 12,
     paddingHorizontal: 16,
     paddingTop: 16,
     paddingBottom: 12,
   },
   heading: { fontWeight: '700' },
-  diaryButton: { borderWidth: 1, borderColor: colours.accent, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
+  diaryButton: { maxWidth: '100%', borderWidth: 1, borderColor: colours.accent, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
   diaryButtonText: { color: colours.accent, fontWeight: '600', textTransform: 'uppercase' },
   iosSpacer: { marginTop: '25%' },
 });

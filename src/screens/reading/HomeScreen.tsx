@@ -14,7 +14,7 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 import { NO_TAB_STOP } from '../../ui/tabStops';
 
 type FeedPost = Record<string, unknown>;
@@ -61,6 +61,7 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
       <FlatList
         tabIndex={NO_TAB_STOP}
         style={styles.page}
+        contentContainerStyle={readingColumn}
         data={postsRandom.data}
         keyExtractor={postKey}
         renderItem={renderItem}

@@ -11,7 +11,7 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 import { NO_TAB_STOP } from '../../ui/tabStops';
 
 /** The newest-articles tab: the twenty newest articles, one page, no further paging. */
@@ -36,6 +36,7 @@ export function NewPostScreen({ navigation }: TabScreenProps<'NewPostScreen'>) {
       <FlatList
         tabIndex={NO_TAB_STOP}
         style={styles.page}
+        contentContainerStyle={readingColumn}
         data={newPosts}
         keyExtractor={postKey}
         renderItem={renderItem}

@@ -34,5 +34,6 @@ export function PostChips<P extends ChipPost>({ posts, onPress }: { posts: reado
 
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 16, paddingBottom: 12 },
-  chip: { borderWidth: 1, borderColor: colours.chipBorder, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colours.surface },
+  // At most the row's width, so that a long title wraps inside its chip.
+  chip: { maxWidth: '100%', borderWidth: 1, borderColor: colours.chipBorder, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6, backgroundColor: colours.surface },
 });

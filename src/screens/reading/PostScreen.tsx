@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../services/ServicesContext';
-import { windowWidth } from '../../ui/windowSize';
+import { READING_WIDTH, useWindowHeight } from '../../ui/windowSize';
 import { ApiError, isNotFound, ShapeError } from '../../services/apiError';
 import { Img } from '../../services/settings';
 import { FallbackImage } from '../../ui/FallbackImage';
@@ -35,6 +35,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   const paramId = textOf(param?._id);
   const { api, storage, log, network, alert, takeLaunchArticle } = useServices();
   const insets = useSafeAreaInsets();
+  // The column's heights follow the window (turned, folded, resized).
+  const windowHeight = useWindowHeight();
+  const columnHeight = sizes.readingColumnHeight(windowHeight);
   const { width } = useWindowDimensions();
 
   const [shown, setShown] = useState<Post>(() => makePost());
@@ -186,7 +189,7 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
   return (
     <ScreenMain style={styles.page}>
       <HeaderBar bgColor={colours.surface} title={shown.title} isSearch />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      <ScrollView style={{ maxHeight: columnHeight }} contentContainerStyle={styles.scrollContent}>
         {loading ? (
           <Spinner />
         ) : (
@@ -194,12 +197,12 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
           // arrives without a spinner frame in between (its request left at launch, its answer
           // already there) replaces the waiting column instead of moving that column's
           // pieces down the page.
-          <View key={shown._id === '' ? 'waiting' : `post-${shown._id}`} style={styles.column}>
+          <View key={shown._id === '' ? 'waiting' : `post-${shown._id}`} style={[styles.column, { minHeight: columnHeight }]}>
             {shown._id === '' && !ended ? (
               <LoadingBlock />
             ) : null}
             {shown._id === '' && ended ? (
-              <View style={styles.waiting}>
+              <View style={[styles.waiting, { height: sizes.loadingBlockHeight(windowHeight) }]}>
                 {textOf(param?.title) ? (
                   <Text variant="headlineSmall" style={styles.title} accessibilityRole="header" aria-level={2}>
                     {textOf(param?.title)}
@@ -288,11 +291,12 @@ const BOOKMARK_STRIP = 56;
 const styles = StyleSheet.create({
   ended: { color: colours.textMuted, marginTop: 8, textAlign: 'center' },
   page: { flex: 1, backgroundColor: colours.surface },
-  scroll: { maxHeight: sizes.readingColumnHeight },
   scrollContent: { paddingBottom: 24 },
-  column: { minHeight: sizes.readingColumnHeight },
-  waiting: { height: sizes.loadingBlockHeight, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: (windowWidth * 2) / 3, backgroundColor: colours.pictureBlank },
+  // A readable column in the middle of a wide window; on a phone the whole width.
+  column: { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  // As wide as the column and two thirds of that high, following the window.
+  picture: { width: '100%', aspectRatio: 3 / 2, backgroundColor: colours.pictureBlank },
   texts: { paddingHorizontal: 16, paddingTop: 16 },
   title: { fontWeight: '700', marginBottom: 12 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginTop: 16, marginBottom: 8 },

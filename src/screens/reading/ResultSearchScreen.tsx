@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +12,7 @@ import { usePostRows } from './usePostRows';
 import { ScreenMain } from './ScreenMain';
 import { PagedPostList } from '../../ui/PagedPostList';
 import { colours, sizes } from '../../ui/theme';
+import { useWindowHeight } from '../../ui/windowSize';
 
 /** The results of one search: the count, then the matching articles ten at a time. */
 export function ResultSearchScreen({ route }: RootScreenProps<'ResultSearchScreen'>) {
@@ -43,14 +45,14 @@ export function ResultSearchScreen({ route }: RootScreenProps<'ResultSearchScree
               </Text>
             )}
             {!loadingFirst && result.totalResult === 0 ? (
-              <View style={styles.notFound}>
+              <NotFoundBlock>
                 <Text variant="titleLarge" style={styles.notFoundTitle} accessibilityRole="header" aria-level={2}>
                   Không tìm thấy
                 </Text>
                 <Text variant="bodyMedium" style={styles.notFoundText}>
                   {'Không có kết quả nào phù hợp với\ntừ khóa đang tìm kiếm'}
                 </Text>
-              </View>
+              </NotFoundBlock>
             ) : null}
           </View>
         }
@@ -59,10 +61,16 @@ export function ResultSearchScreen({ route }: RootScreenProps<'ResultSearchScree
   );
 }
 
+/** The not-found block: it alone follows the window's height, the list around it does not redraw. */
+function NotFoundBlock({ children }: { children: ReactNode }) {
+  const height = sizes.notFoundHeight(useWindowHeight());
+  return <View style={[styles.notFound, { height }]}>{children}</View>;
+}
+
 const styles = StyleSheet.create({
   count: { paddingHorizontal: 16, paddingVertical: 12 },
   term: { color: colours.accent },
-  notFound: { height: sizes.notFoundHeight, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  notFound: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   notFoundTitle: { fontWeight: '700', marginBottom: 8 },
   notFoundText: { textAlign: 'center', color: colours.textMuted },
 });

@@ -7,7 +7,7 @@ import { PostItem } from './PostItem';
 import { postKey } from './postKey';
 import type { StoredPost } from './storedLists';
 import { ScreenMain } from './ScreenMain';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
 import { NO_TAB_STOP } from '../../ui/tabStops';
 
@@ -50,5 +50,5 @@ export function SavedPostsList({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
-  content: { paddingTop: 8 },
+  content: { ...readingColumn, paddingTop: 8 },
 });

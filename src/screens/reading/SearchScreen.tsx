@@ -4,12 +4,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '../../ui/HeaderBar';
 import type { RootScreenProps } from '../../shell/navigationTypes';
 import { useServices } from '../../services/ServicesContext';
-import { windowHeight } from '../../ui/windowSize';
 import { useAppSelector } from '../../state/hooks';
 import { postSelector } from '../../state/postSlice';
 import { PostChips } from './PostChips';
@@ -17,12 +15,11 @@ import { asPostParam, textOf } from './postText';
 import { recentSearchTerms } from './storedLists';
 import { useSearchHistory } from './useSearchHistory';
 import { ScreenMain } from './ScreenMain';
-import { colours } from '../../ui/theme';
+import { colours, readingColumn } from '../../ui/theme';
 
 /** The search page: the search field, the last five searches and the top articles. */
 export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScreen'>) {
   const { storage, log } = useServices();
-  const insets = useSafeAreaInsets();
   const { postsByTop } = useAppSelector(postSelector);
   const { history, addTerm, removeTerm, removeAll } = useSearchHistory(storage, log);
   const [field, setField] = useState(() => textOf(route.params?.textSearch));
@@ -47,7 +44,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
 
   return (
     <ScreenMain>
-      <ScrollView style={styles.page} contentContainerStyle={{ minHeight: windowHeight - insets.top - insets.bottom }} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <HeaderBar bgColor={colours.page} title="Tìm kiếm" />
         {/* Its id draws the keyboard focus ring round this box, not round the field inside it. */}
         <View style={styles.field} nativeID="search-field">
@@ -103,6 +100,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
               accessibilityLabel={term === '' ? 'Xoá từ khoá trống' : `Xoá ${term}`}
               onPress={() => void removeTerm(term)}
               hitSlop={8}
+              style={styles.cross}
             >
               <AntDesign name="close" size={16} color={colours.textSoft} />
             </Pressable>
@@ -120,6 +118,8 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
+  // At least as tall as the page's own box, whatever the window does.
+  content: { ...readingColumn, flexGrow: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -132,10 +132,14 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.border,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: colours.text },
+  // No width of its own: the browser gives a field about 200 px, wider than a zoomed phone.
+  input: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 16, color: colours.text },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
   heading: { fontWeight: '600' },
-  clearAll: { color: colours.danger },
+  // A line of 24 makes the link-like button a 24-high target.
+  clearAll: { color: colours.danger, lineHeight: 24 },
+  // The cross alone is 16 wide: its box is 24 × 24 to press (hit slop does not widen it on the web).
+  cross: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   emptyHistory: { paddingHorizontal: 16, color: colours.textMuted },
   historyRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 12 },
   historyTerm: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
