@@ -2,20 +2,13 @@ import { AxeBuilder } from '@axe-core/playwright';
 import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
-import { colours, designColours } from '../../src/ui/palette';
+import { designColours } from '../../src/ui/palette';
 import { saveText } from './artifacts';
 
 /** "#abc" or "#AABBCC" as "#aabbcc". */
 function normalise(hex: string): string {
   const h = hex.replace('#', '').toLowerCase();
   return '#' + (h.length === 3 ? h.split('').map((c) => c + c).join('') : h);
-}
-
-/** `top` drawn at half opacity over `under`, as the browser blends it (rounded channels). */
-function mix(top: string, under: string): string {
-  const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(normalise(hex).slice(i, i + 2), 16));
-  const [a, b] = [channels(top), channels(under)];
-  return '#' + a.map((v, i) => Math.round((v + b[i]) / 2).toString(16).padStart(2, '0')).join('');
 }
 
 // The WCAG 2.0 to 2.2 A and AA rules, the experimental ones among them.
@@ -38,17 +31,8 @@ export const EXPERIMENTAL_WCAG_RULES = Object.fromEntries(
  */
 export const DESIGN_TEXT_COLOURS = [designColours.accent, designColours.tabInactive, designColours.spinner].map((c) => normalise(c));
 
-/**
- * What the reader's saved "Lưu" draws at the half opacity the design asks for: the accent over
- * the page's white, and the button's label (in the palette's colour for text on the accent)
- * over that.
- */
-export const HALF_OPACITY_ACCENT_FORMS = (() => {
-  const button = mix(designColours.accent, designColours.surface);
-  return [button, mix(colours.onAccent, button)];
-})();
-
-const EXEMPT_TEXT = new Set([...DESIGN_TEXT_COLOURS, ...HALF_OPACITY_ACCENT_FORMS]);
+// Only these: the saved "Lưu" keeps its label whole on a half-opacity fill, and reaches the contrast.
+const EXEMPT_TEXT = new Set(DESIGN_TEXT_COLOURS);
 
 interface ContrastData {
   fgColor?: string;

@@ -113,13 +113,13 @@ export function readStorage(page: Page, key: string): Promise<string | null> {
 
 /** Resolves after `count` of the page's animation frames: what was asked before them is drawn. */
 export function afterFrames(page: Page, count = 1): Promise<void> {
+  // Source text: the benchmarks load this file through tsx, whose compiled functions call a
+  // naming helper the page does not have.
   return page.evaluate(
-    (n) =>
-      new Promise<void>((resolve) => {
-        const frame = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => frame(left - 1)));
-        frame(n);
-      }),
-    count,
+    `new Promise((resolve) => {
+      const frame = (left) => (left === 0 ? resolve() : requestAnimationFrame(() => frame(left - 1)));
+      frame(${Math.max(0, Math.floor(count))});
+    })`,
   );
 }
 

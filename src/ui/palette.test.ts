@@ -35,3 +35,10 @@ describe("a category banner's texts over its picture", () => {
     expect(contrast(over(text, behind), behind)).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+describe('the saved "Lưu" button', () => {
+  it('keeps its label at 4.5:1 or more on its half-opacity fill, over the page', () => {
+    const fill = over(colours.accentHalf, channels(colours.page).slice(0, 3) as [number, number, number]);
+    expect(contrast(over(colours.onAccent, fill), fill)).toBeGreaterThanOrEqual(4.5);
+  });
+});

@@ -45,6 +45,8 @@ export const colours = {
   pictureBlank: '#eee',
   bannerBlank: '#ddd',
   bannerSubtext: '#eee',
+  /** The accent at half opacity: the saved "Lưu" button's fill. */
+  accentHalf: 'rgba(243, 177, 67, 0.5)',
   bannerShade: 'rgba(0,0,0,0.3)',
   /** Under the banner's texts, the shade deepens to this: white and the light grey then read at
    * 4.5:1 or more over any picture, a white one included. */

@@ -274,7 +274,9 @@ export function PostScreen({ navigation, route }: RootScreenProps<'PostScreen'>)
         accessibilityLabel={bookmarked ? 'Lưu, đã lưu' : 'Lưu, chưa lưu'}
         accessibilityState={{ selected: bookmarked, disabled: !canBookmark }}
         onPress={onBookmark}
-        style={[styles.bookmark, { bottom: insets.bottom + 10, opacity: bookmarked ? 0.5 : 1 }]}
+        // Saved: the button's fill at half opacity, its label and icon whole, so that they still
+        // read at 4.5:1 (a label drawn at half opacity read at about 3:1).
+        style={[styles.bookmark, { bottom: insets.bottom + 10, backgroundColor: bookmarked ? colours.accentHalf : colours.accent }]}
       >
         <Feather name="bookmark" size={16} color={colours.onAccent} />
         <Text variant="labelLarge" style={styles.bookmarkText}>
