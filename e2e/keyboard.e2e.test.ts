@@ -1,11 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { launch } from 'puppeteer-core';
 
 import { saveScreenshot, startJourney, waitUntil, type Journey } from './support';
 import { giveDeviceId } from './support/diary';
+import { findEnginePrograms } from './support/engines';
 import type { ServicePost } from './support/reading';
 
 // The app as a reader uses it with the keyboard alone, and as a screen reader reads it: every
@@ -360,10 +358,7 @@ describe('names, titles and structure', () => {
 
 // Firefox, driven over WebDriver BiDi, where one is installed (FIREFOX_PATH, else firefox-esr or
 // firefox on PATH): Playwright drives only its own build of it.
-const firefox = [
-  process.env.FIREFOX_PATH,
-  ...(process.env.PATH ?? '').split(path.delimiter).flatMap((dir: string) => (dir ? [path.join(dir, 'firefox-esr'), path.join(dir, 'firefox')] : [])),
-].find((file): file is string => !!file && fs.existsSync(file));
+const firefox = findEnginePrograms().firefox ?? undefined;
 if (!firefox) console.warn('keyboard journey: no Firefox found (FIREFOX_PATH, firefox-esr, firefox); its Tab stops are not checked');
 
 (firefox ? describe : describe.skip)('in Firefox', () => {

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
+import { isExecutable, onPath } from './executables';
 import { watchPolicyViolations } from './page';
 
 // Names under which Chromium-family browsers are installed on PATH.
@@ -50,23 +51,8 @@ export function findInstalledChromium(): ChosenBrowser | null {
     if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
     return { executablePath: configured, source: 'CHROMIUM_PATH' };
   }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    for (const name of BROWSER_NAMES) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return { executablePath: candidate, source: 'PATH' };
-    }
-  }
-  return null;
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
+  const found = onPath(BROWSER_NAMES);
+  return found ? { executablePath: found, source: 'PATH' } : null;
 }
 
 // The packaged build is unpacked once per machine and version into the temp folder. The

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { isExecutable, onPath } from './executables';
 import { ARTIFACTS_DIR } from './paths';
 import { startProcess, type StartedProcess } from './processes';
 
@@ -22,27 +23,6 @@ export interface EnginePrograms {
   /** Needed only without a DISPLAY. */
   xvfb: string | null;
   pulseaudio: string | null;
-}
-
-function isExecutable(file: string): boolean {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** The first of `names` on PATH. */
-function onPath(names: string[]): string | null {
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    if (!dir) continue;
-    for (const name of names) {
-      const candidate = path.join(dir, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return null;
 }
 
 /** The program a variable names (absent when it names no executable), else the first on PATH. */
