@@ -20,11 +20,29 @@ export interface LaterCode {
   preloadScreens: () => void;
 }
 
-/**
- * The later screens' code, once asked for: fetched in the background (settled at once), or run
- * for a launch at another address (settled once it has run). Asked for once, either way.
- */
+/** The later screens' code, once asked for (in the background or for a launch): settled once it has run. */
 let laterCodeAsked: Promise<void> | null = null;
+
+/**
+ * Once the screens' file has come: fetches the renderer's (not before, so that the two do not
+ * share the network: a reader opened by its address waits on the screens' file first), runs the
+ * screens' modules in slices and gives every later screen its code, then runs the renderer's
+ * modules in slices as its file comes, when `runRenderer`. Resolves once the screens' code has
+ * run (never, if its file does not come). Asked for once.
+ */
+function runOnArrival(code: LaterCode, runRenderer: boolean): Promise<void> {
+  laterCodeAsked ??= new Promise<void>((resolve) => {
+    afterModuleArrives(code.screens.moduleId, () => {
+      code.renderer.prefetch();
+      void loadInSlices(code.screens.moduleId, () => undefined).then(() => {
+        code.preloadScreens();
+        if (runRenderer) afterModuleArrives(code.renderer.moduleId, () => void loadInSlices(code.renderer.moduleId, () => undefined));
+        resolve();
+      });
+    });
+  });
+  return laterCodeAsked;
+}
 
 /**
  * Fetches the code of every other screen, then the HTML renderer's, in the background, and runs
@@ -37,17 +55,8 @@ let laterCodeAsked: Promise<void> | null = null;
  */
 export function prefetchLaterCode(code: LaterCode): void {
   if (laterCodeAsked) return;
-  laterCodeAsked = Promise.resolve();
   code.screens.prefetch();
-  afterModuleArrives(code.screens.moduleId, () => {
-    // The renderer's file once the screens' has come, so that the two do not share the network:
-    // a reader opened by its address waits on the screens' file first.
-    code.renderer.prefetch();
-    void loadInSlices(code.screens.moduleId, () => undefined).then(() => {
-      code.preloadScreens();
-      afterModuleArrives(code.renderer.moduleId, () => void loadInSlices(code.renderer.moduleId, () => undefined));
-    });
-  });
+  void runOnArrival(code, true);
 }
 
 /**
@@ -55,23 +64,9 @@ export function prefetchLaterCode(code: LaterCode): void {
  * screens' code, fetched as the hold begins (by the root), runs in slices behind the hold once
  * it has come, and every later screen then has its code, so that the screen the address opens
  * is drawn when the hold ends instead of after its code has arrived and run. For an article, the
- * renderer's code follows in the same way. Resolves once the screens' code has run (never, if
- * its file does not come). A file that fails to come is left to the screens, which fetch it
- * again and offer "Thử lại".
+ * renderer's code follows in the same way. Resolves once the screens' code has run. A file that
+ * fails to come is left to the screens, which fetch it again and offer "Thử lại".
  */
 export function runLaterCodeForLaunch(code: LaterCode, opensArticle: boolean): Promise<void> {
-  if (laterCodeAsked) return laterCodeAsked;
-  laterCodeAsked = new Promise<void>((resolve) => {
-    afterModuleArrives(code.screens.moduleId, () => {
-      void loadInSlices(code.screens.moduleId, () => undefined).then(() => {
-        code.preloadScreens();
-        code.renderer.prefetch();
-        if (opensArticle) {
-          afterModuleArrives(code.renderer.moduleId, () => void loadInSlices(code.renderer.moduleId, () => undefined));
-        }
-        resolve();
-      });
-    });
-  });
-  return laterCodeAsked;
+  return runOnArrival(code, opensArticle);
 }
