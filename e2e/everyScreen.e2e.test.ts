@@ -256,9 +256,8 @@ describe.each(CONTENT_SETS)('every screen with %s', (contentName, env) => {
     await page.waitForURL((url) => url.pathname === '/diary');
   });
 
-  // A link with an address must open with Enter. One drawn without an address (role "link"
-  // on a plain element) does not: that is reported as a known fault, in the log and the
-  // artifacts, until the links have their addresses.
+  // A link is an element with an address, which the browser opens with Enter (a role "link" on
+  // a plain element does not open).
   it('follows a link with Enter: "Xem thêm" opens the entry\'s explanation', async () => {
     await page.setViewportSize(PHONE);
     await goInApp(page, '/diary');
@@ -270,13 +269,7 @@ describe.each(CONTENT_SETS)('every screen with %s', (contentName, env) => {
       .waitForURL((url) => url.pathname === '/diary/entry', { timeout: 5000 })
       .then(() => true)
       .catch(() => false);
-    if (!withAddress && !opened) {
-      const note = 'known fault: a link without an address ("Xem thêm" of the day sheet) does not open with Enter';
-      console.warn(note);
-      saveText(`every-screen-${slug}-link-enter.txt`, note + '\n');
-    } else {
-      expect(opened).toBe(true);
-    }
+    expect({ withAddress, opened }).toEqual({ withAddress: true, opened: true });
   });
 
   it('on a desktop window keeps a centred column of at most 720, the picture in its proportion and the title whole', async () => {
