@@ -98,12 +98,12 @@ function pageFigures(prefix: string, runs: Run[], goals: boolean): BenchResult[]
   const round = (n: number, places = 0) => Math.round(n * 10 ** places) / 10 ** places;
   const goal = (g: { min?: number; max?: number }) => (goals ? g : {});
   const results = [
-    figure(`${prefix}.performance`, med((r) => r.scores.performance), 'points', goal({ min: 80 })),
+    figure(`${prefix}.performance`, med((r) => r.scores.performance), 'points', goal({ min: 90 })),
     figure(`${prefix}.accessibility`, med((r) => r.scores.accessibility), 'points', goal({ min: 96 })),
     figure(`${prefix}.best-practices`, med((r) => r.scores['best-practices']), 'points', goal({ min: 100 })),
     figure(`${prefix}.seo`, med((r) => r.scores.seo), 'points', goal({ min: 100 })),
-    figure(`${prefix}.total-blocking-time`, round(med((r) => r.tbtMs)), 'ms', goal({ max: 200 })),
-    figure(`${prefix}.cumulative-layout-shift`, round(med((r) => r.cls), 3), 'score', goal({ max: 0.02 })),
+    figure(`${prefix}.total-blocking-time`, round(med((r) => r.tbtMs)), 'ms', goal({ max: 100 })),
+    figure(`${prefix}.cumulative-layout-shift`, round(med((r) => r.cls), 3), 'score', goal({ max: 0 })),
     figure(`${prefix}.largest-contentful-paint`, round(med((r) => r.lcpMs)), 'ms'),
     figure(`${prefix}.first-contentful-paint`, round(med((r) => r.fcpMs)), 'ms'),
   ];
