@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { newAppContext, readStorage, saveScreenshot, startJourney, waitUntil, type AppPage, type Journey } from './support';
 import { createTodayLog, giveDeviceId, updates, type DiaryNote } from './support/diary';
+import { NARROW_PHONE, reflowFaults, ZOOMED_PHONE } from './support/layout';
 import { goInApp, rowName, type ServicePost } from './support/reading';
 import { touchDrag } from './support/touch';
 
@@ -216,6 +217,58 @@ describe('sharing the app from the menu', () => {
     expect(copied).toMatch(/^https?:\/\//);
     expect(await page.getByText('Share is not supported in this browser').count()).toBe(0);
     await saveScreenshot(page, 'edges-share-copied');
+    await context.close();
+  });
+
+  // The toast's box and its text, measured in the page: the box's edges against the window,
+  // and how much of the text its box cuts (a line cut with an ellipsis is wider than its box).
+  const toastMeasure = (page: Page) =>
+    page.evaluate(() => {
+      const box = document.querySelector('[data-testid="toastTouchableContainer"]')!.getBoundingClientRect();
+      const text = document.querySelector<HTMLElement>('[data-testid="toastText1"]')!;
+      const line = text.getBoundingClientRect();
+      return {
+        box: { left: Math.round(box.left), right: Math.round(box.right), bottom: Math.round(box.bottom) },
+        window: { width: innerWidth, height: innerHeight },
+        textCut: text.scrollWidth - text.clientWidth,
+        textInBox: line.left >= box.left - 0.5 && line.right <= box.right + 0.5,
+      };
+    });
+
+  it.each([
+    ['a phone at 200 % zoom', ZOOMED_PHONE],
+    ['a 320 px phone', NARROW_PHONE],
+  ])('on %s, the toast that says so shows its whole text inside the window', async (_name, viewport) => {
+    const context = await newAppContext(journey.browser, { origin: journey.web.origin, viewport });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: journey.web.origin });
+    const app = await journey.open(context, '/info');
+    const { page } = app;
+    await app.waitForNetworkQuiet(1000);
+    await shareRow(page).click();
+    const toast = page.getByTestId('toastText1');
+    await toast.waitFor();
+    expect(await toast.innerText()).toBe('Đã sao chép liên kết ứng dụng');
+    // Slid in and still: measured where it rests.
+    let last = '';
+    const measure = await waitUntil(
+      () => toastMeasure(page),
+      (now) => {
+        const same = JSON.stringify(now) === last;
+        last = JSON.stringify(now);
+        return same;
+      },
+      { intervalMs: 150, what: 'the toast to come to rest' },
+    );
+    await saveScreenshot(page, `edges-toast-${viewport.width}`);
+    expect(measure.box.left).toBeGreaterThanOrEqual(0);
+    expect(measure.box.right).toBeLessThanOrEqual(viewport.width);
+    // Near the bottom of the window, above its edge.
+    expect(measure.box.bottom).toBeLessThanOrEqual(viewport.height);
+    expect(measure.box.bottom).toBeGreaterThan(viewport.height * 0.75);
+    expect(measure.textCut).toBeLessThanOrEqual(0);
+    expect(measure.textInBox).toBe(true);
+    // And nothing of it is cut as the reflow check sees the screen.
+    expect((await reflowFaults(page)).filter((fault) => fault.includes('Đã sao chép'))).toEqual([]);
     await context.close();
   });
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type ComponentProps } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 const loadLibrary = () => import('./toastLibrary');
 
@@ -71,17 +71,46 @@ const LibraryHost = lazy(() =>
   }),
 );
 
+// The library draws its toast 340 wide and one line high whatever the window: on a narrow
+// window (a phone at 200 % zoom, a 320 px phone) it ran off both edges with its text cut.
+const TOAST_WIDTH = 340;
+// Between the toast and each side of the window.
+const TOAST_MARGIN = 16;
+// The library's own height, kept as the toast's least.
+const TOAST_MIN_HEIGHT = 60;
+// The library's info colour for the toast's leading border (a style of ours replaces its own).
+const INFO_BORDER = '#87CEFA';
+
+/** The toast's width in a window this wide: the library's, or the window's less its margins. */
+function toastWidth(windowWidth: number): number {
+  return Math.max(0, Math.min(TOAST_WIDTH, windowWidth - 2 * TOAST_MARGIN));
+}
+
 /**
- * The library's own toast, except that it takes no Tab stop: it only shows a message, and a
- * keyboard user's next Tab must not land on it (it is pressable with the pointer, to hide it).
+ * The library's own toast, except that it fits the window (its text wraps onto more lines
+ * instead of being cut) and takes no Tab stop: it only shows a message, and a keyboard user's
+ * next Tab must not land on it (it is pressable with the pointer, to hide it).
  */
 function toastConfig(InfoToast: typeof import('./toastLibrary').InfoToast) {
-  return {
-    info: (props: ComponentProps<typeof InfoToast>) => <InfoToast {...props} touchableContainerProps={{ focusable: false }} />,
-  };
+  function FittedInfoToast(props: ComponentProps<typeof InfoToast>) {
+    const { width } = useWindowDimensions();
+    return (
+      <InfoToast
+        {...props}
+        style={[styles.toast, { width: toastWidth(width) }]}
+        contentContainerStyle={styles.toastContent}
+        text1NumberOfLines={0}
+        touchableContainerProps={{ focusable: false }}
+      />
+    );
+  }
+  return { info: (props: ComponentProps<typeof InfoToast>) => <FittedInfoToast {...props} /> };
 }
 
 const styles = StyleSheet.create({
+  toast: { height: 'auto', minHeight: TOAST_MIN_HEIGHT, borderLeftColor: INFO_BORDER },
+  // The library's sides, and room above and below a text of more than one line.
+  toastContent: { paddingVertical: 10 },
   offScreen: { opacity: 0, transform: [{ translateY: -10000 }] },
   // Laid out (the library measures its toast while hidden) but neither drawn nor focusable; on
   // the phones the library's own off-screen toast is already out of reach.
