@@ -31,6 +31,15 @@ const focusedName = (page: Page) =>
     return element.getAttribute('aria-label') ?? (element as HTMLElement).innerText.trim();
   });
 
+/** Whether a ring is drawn round what has focus: the page's focus style, an outline. */
+const ringShown = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return false;
+    const style = getComputedStyle(element);
+    return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1;
+  });
+
 describe('an alert on the web', () => {
   it('opened from "Lưu" by keyboard takes focus, keeps Tab inside, closes on Escape and on Enter, and gives focus back', async () => {
     const context = await journey.newContext();
@@ -68,6 +77,33 @@ describe('an alert on the web', () => {
     await page.keyboard.press('Enter');
     await dialog.waitFor({ state: 'detached' });
     expect(await hasFocus(page.getByRole('button', { name: 'Lưu, chưa lưu' }))).toBe(true);
+    await context.close();
+  });
+
+  it('shows the focus ring where it moves focus after a key, and none after a pointer press', async () => {
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, `/post/${posts[0]._id}`);
+    const dialog = page.getByRole('alertdialog', { name: 'Thông báo' });
+    const ok = dialog.getByRole('button', { name: 'OK' });
+
+    // Pressed with the pointer, closed with the pointer: the browser shows no ring for either
+    // focus move, and the app adds none.
+    await page.getByRole('button', { name: 'Lưu, chưa lưu' }).click();
+    await dialog.waitFor();
+    expect({ focused: await hasFocus(ok), ring: await ringShown(page) }).toEqual({ focused: true, ring: false });
+    await ok.click();
+    await dialog.waitFor({ state: 'detached' });
+    const saved = page.getByRole('button', { name: 'Lưu, đã lưu' });
+    expect({ focused: await hasFocus(saved), ring: await ringShown(page) }).toEqual({ focused: true, ring: false });
+
+    // The same button by keyboard: a ring on the dialog's button and on the way back.
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    expect({ focused: await hasFocus(ok), ring: await ringShown(page) }).toEqual({ focused: true, ring: true });
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    const unsaved = page.getByRole('button', { name: 'Lưu, chưa lưu' });
+    expect({ focused: await hasFocus(unsaved), ring: await ringShown(page) }).toEqual({ focused: true, ring: true });
     await context.close();
   });
 

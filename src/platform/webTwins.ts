@@ -23,6 +23,8 @@ export type WebTwins = [
   Fits<typeof import('./connectionReturn.web'), typeof import('./connectionReturn')>,
   Fits<typeof import('./fadeInBelow'), typeof import('./fadeInBelow.web')>,
   Fits<typeof import('./fadeInBelow.web'), typeof import('./fadeInBelow')>,
+  Fits<typeof import('./focusRing'), typeof import('./focusRing.web')>,
+  Fits<typeof import('./focusRing.web'), typeof import('./focusRing')>,
   Fits<typeof import('./foregroundHandler'), typeof import('./foregroundHandler.web')>,
   Fits<typeof import('./foregroundHandler.web'), typeof import('./foregroundHandler')>,
   Fits<typeof import('./htmlPicture'), typeof import('./htmlPicture.web')>,

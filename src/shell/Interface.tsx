@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { trackFocusRing } from '../platform/focusRing';
 import { StatusBarSettings } from '../platform/StatusBarSettings';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../state/store';
@@ -81,6 +82,8 @@ export function Interface({
   services: AppServices;
   safeAreaMetrics: Metrics | null;
 }) {
+  // On the web, a focus ring wherever focus goes while the reader uses the keyboard.
+  useEffect(trackFocusRing, []);
   return (
     <AppProviders store={store} services={services} safeAreaMetrics={safeAreaMetrics}>
       <StatusBarSettings />
