@@ -3,9 +3,9 @@ import { startEngineJourney, type EngineJourney } from '../support/enginesJourne
 import type { ServicePost } from '../support/reading';
 
 // The app in the two other browser engines a phone may bring, Firefox's Gecko and WebKit:
-// a start with no alert, the article's "Lưu" and its dialog by keyboard, a diary press that
-// reaches the service, the player's time running, the offline start from the service worker,
-// and a link opened with Enter. A machine without the browsers skips them with one line.
+// a start with no alert, the article's "Lưu" and its dialog by keyboard (the focus ring shown
+// where the app moves focus), a diary press that reaches the service, the player's time
+// running, the offline start from the service worker, and a link opened with Enter. A machine without the browsers skips them with one line.
 
 const programs = findEnginePrograms();
 const missing = missingFor(programs);
@@ -50,15 +50,19 @@ if (engines.length > 0) {
 const SHOWN = `(find, role, name, pattern) => find(role, name, pattern) !== null`;
 const STORED = `(find, key) => window.localStorage.getItem(key)`;
 const DIALOG_TEXT = `(find) => Array.from(document.querySelectorAll('[role="alertdialog"], [role="alert"]'), (d) => d.textContent.trim())`;
+// What has focus, whether it is inside the dialog, and whether a ring is drawn round it (an
+// outline a person can see: the page's focus style).
 const FOCUSED = `(find) => {
   const el = document.activeElement;
-  if (!el || el === document.body) return { name: '<body>', inDialog: false };
-  return { name: el.getAttribute('aria-label') || el.textContent.trim(), inDialog: el.closest('[role="alertdialog"]') !== null };
+  if (!el || el === document.body) return { name: '<body>', inDialog: false, ring: false };
+  const style = getComputedStyle(el);
+  const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 1;
+  return { name: el.getAttribute('aria-label') || el.textContent.trim(), inDialog: el.closest('[role="alertdialog"]') !== null, ring };
 }`;
 
 const waitShown = (page: EnginePage, role: string, name: string | RegExp, timeoutMs?: number) =>
   poll(() => page.run<boolean>(SHOWN, ...findArgs({ role, name })), `the ${role} "${String(name)}" in ${page.engine}`, timeoutMs);
-const focused = (page: EnginePage) => page.run<{ name: string; inDialog: boolean }>(FOCUSED);
+const focused = (page: EnginePage) => page.run<{ name: string; inDialog: boolean; ring: boolean }>(FOCUSED);
 const dialogs = (page: EnginePage) => page.run<string[]>(DIALOG_TEXT);
 
 /**
@@ -98,35 +102,58 @@ if (engines.length === 0) {
       });
     });
 
-    it('saves an article with "Lưu" by keyboard; its dialog holds focus and gives it back', async () => {
+    it('saves an article with "Lưu" by Enter and unsaves it by Space; its dialog holds focus, gives it back and shows where it is', async () => {
       await within(engine, `/post/${post._id}`, async (page) => {
         await waitShown(page, 'button', 'Lưu, chưa lưu');
         await settleLaunch(page);
-        const save = { role: 'button', name: 'Lưu, chưa lưu' };
-        if (engine === 'firefox') {
-          // Key presses that Firefox takes over WebDriver BiDi never activate a <button> (its
-          // keydown and keypress arrive, its click does not): there "Lưu" is pressed with the
-          // pointer, which leaves focus on it as the key would, and the dialog by keys.
-          await page.click(save);
-        } else {
-          await page.focus(save);
-          await page.press('Enter');
-        }
+        await page.focus({ role: 'button', name: 'Lưu, chưa lưu' });
+        await page.press('Enter');
         await waitShown(page, 'alertdialog', 'Thông báo');
         expect(await dialogs(page)).toEqual([expect.stringContaining('Xem lại bài viết trong mục đã lưu')]);
-        expect(await focused(page)).toEqual({ name: 'OK', inDialog: true });
+        // Focus moved by the app's script, after a key: its ring shows.
+        expect(await focused(page)).toEqual({ name: 'OK', inDialog: true, ring: true });
         expect(await page.run<boolean>(`() => document.getElementById('root').hasAttribute('inert')`)).toBe(true);
         await page.screenshot('post-dialog');
         for (const key of ['Tab', 'Shift+Tab', 'Tab'] as const) {
           await page.press(key);
-          expect({ key, focused: await focused(page) }).toEqual({ key, focused: { name: 'OK', inDialog: true } });
+          expect({ key, focused: await focused(page) }).toEqual({ key, focused: { name: 'OK', inDialog: true, ring: true } });
         }
 
         await page.press('Escape');
         await poll(async () => (await dialogs(page)).length === 0, 'the dialog to close');
-        expect(await focused(page)).toEqual({ name: 'Lưu, đã lưu', inDialog: false });
-        const stored = JSON.parse((await page.run<string | null>(STORED, 'posts_bookmark')) ?? '[]') as { _id: string }[];
-        expect(stored.map((p) => p._id)).toEqual([post._id]);
+        expect(await focused(page)).toEqual({ name: 'Lưu, đã lưu', inDialog: false, ring: true });
+        await page.screenshot('post-focus-back');
+        const stored = async () => (JSON.parse((await page.run<string | null>(STORED, 'posts_bookmark')) ?? '[]') as { _id: string }[]).map((p) => p._id);
+        expect(await stored()).toEqual([post._id]);
+
+        // Space on the button focus came back to; the next dialog closed by Enter on its button.
+        await page.press('Space');
+        await waitShown(page, 'alertdialog', 'Thông báo');
+        expect(await dialogs(page)).toEqual([expect.stringContaining('Bỏ lưu bài viết thành công')]);
+        expect(await focused(page)).toEqual({ name: 'OK', inDialog: true, ring: true });
+        await page.press('Enter');
+        await poll(async () => (await dialogs(page)).length === 0, 'the second dialog to close');
+        expect(await focused(page)).toEqual({ name: 'Lưu, chưa lưu', inDialog: false, ring: true });
+        expect(await stored()).toEqual([]);
+      });
+    });
+
+    it('shows the focus ring where the app moves focus after a key, though the pointer pressed before', async () => {
+      await within(engine, `/post/${post._id}`, async (page) => {
+        await waitShown(page, 'button', 'Lưu, chưa lưu');
+        await settleLaunch(page);
+        // The reader pressed "Lưu" with the pointer, then goes on by keyboard: Enter on it
+        // again (WebKit by itself drew no ring then: the control focused before had none).
+        await page.click({ role: 'button', name: 'Lưu, chưa lưu' });
+        await waitShown(page, 'alertdialog', 'Thông báo');
+        await page.press('Escape');
+        await poll(async () => (await dialogs(page)).length === 0, 'the dialog to close');
+        await page.press('Enter');
+        await waitShown(page, 'alertdialog', 'Thông báo');
+        expect(await focused(page)).toEqual({ name: 'OK', inDialog: true, ring: true });
+        await page.press('Escape');
+        await poll(async () => (await dialogs(page)).length === 0, 'the second dialog to close');
+        expect(await focused(page)).toEqual({ name: 'Lưu, chưa lưu', inDialog: false, ring: true });
       });
     });
 

@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { isExecutable, onPath } from './executables';
 import { ARTIFACTS_DIR } from './paths';
@@ -8,13 +10,14 @@ import { startProcess, type StartedProcess } from './processes';
 
 // The browser engines other than Chromium that the engine journeys drive: Firefox (Gecko) over
 // WebDriver BiDi and WebKitGTK over classic W3C WebDriver. Both come from Debian's packages;
-// Firefox needs a sound device for its media decoders (a PulseAudio null sink stands in) and
-// WebKitGTK's MiniBrowser a display (Xvfb, unless one is set).
+// Firefox needs a sound device for its media decoders (a PulseAudio null sink stands in); both
+// run in windows on a display (Xvfb, unless one is set), each given the system's focus with one
+// real pointer click (xdotool) before the app loads: see `focusWindow`.
 
 export type EngineName = 'firefox' | 'webkit';
 
 /** What installs everything the engine journeys need. */
-export const ENGINE_INSTALL = 'apt-get install -y firefox-esr webkit2gtk-driver xvfb pulseaudio gstreamer1.0-plugins-good';
+export const ENGINE_INSTALL = 'apt-get install -y firefox-esr webkit2gtk-driver xvfb xdotool pulseaudio gstreamer1.0-plugins-good';
 
 export interface EnginePrograms {
   firefox: string | null;
@@ -23,6 +26,8 @@ export interface EnginePrograms {
   /** Needed only without a DISPLAY. */
   xvfb: string | null;
   pulseaudio: string | null;
+  /** Gives the browsers' windows the system's focus (a real click through the X server). */
+  xdotool: string | null;
 }
 
 /** The program a variable names (absent when it names no executable), else the first on PATH. */
@@ -61,6 +66,7 @@ export function findEnginePrograms(): EnginePrograms {
     miniBrowser: findMiniBrowser(),
     xvfb: onPath(['Xvfb']),
     pulseaudio: onPath(['pulseaudio']),
+    xdotool: onPath(['xdotool']),
   };
 }
 
@@ -69,10 +75,13 @@ export function missingFor(programs: EnginePrograms, hasDisplay = Boolean(proces
   const missing: Record<EngineName, string[]> = { firefox: [], webkit: [] };
   if (!programs.firefox) missing.firefox.push('firefox-esr');
   if (!programs.pulseaudio) missing.firefox.push('pulseaudio');
+  if (!hasDisplay && !programs.xvfb) missing.firefox.push('Xvfb');
+  if (!programs.xdotool) missing.firefox.push('xdotool');
   if (!programs.webkitDriver) missing.webkit.push('WebKitWebDriver');
   if (!programs.miniBrowser) missing.webkit.push('MiniBrowser');
   if (!hasDisplay && !programs.xvfb) missing.webkit.push('Xvfb');
   if (!programs.pulseaudio) missing.webkit.push('pulseaudio');
+  if (!programs.xdotool) missing.webkit.push('xdotool');
   return missing;
 }
 
@@ -83,6 +92,51 @@ export function skipLine(missing: Record<EngineName, string[]>): string | null {
   const names = { firefox: 'Firefox', webkit: 'WebKit' };
   const lacking = [...new Set(left.flatMap((engine) => missing[engine]))].join(', ');
   return `engines: skipped the ${left.map((engine) => names[engine]).join(' and ')} journeys (not found: ${lacking}); install with: ${ENGINE_INSTALL}`;
+}
+
+const execFileAsync = promisify(execFile);
+
+/**
+ * Gives a browser's window the system's focus with one real pointer click through the X server,
+ * on the blank page it opens with (before the app loads, so the click presses nothing of the
+ * app's), and waits until the page says it has focus.
+ *
+ * A browser window without the system's focus (a headless Firefox never has it, nor a window
+ * that no real input has reached on a display without a window manager) takes the keys a
+ * driver sends (keydown, keypress and keyup reach the page) but does not do what a focused
+ * window does with them: Enter and Space press no `<button>` and tick no checkbox, even on a
+ * plain page with `<button onclick>`, `:focus` and `:focus-visible` never match (no focus ring
+ * shows, even after Tab) and no focus event fires. Once one real click has reached the window,
+ * the same driver's keys press buttons and focus shows, as for a person at the keyboard.
+ */
+export async function focusWindow(options: { xdotool: string; display: string; pid: number; what: string }, hasFocus: () => Promise<boolean>): Promise<void> {
+  const env = { ...process.env, DISPLAY: options.display };
+  const xdotool = (args: string[]) => execFileAsync(options.xdotool, args, { env, timeout: 20_000 });
+  const { stdout } = await xdotool(['search', '--sync', '--onlyvisible', '--pid', String(options.pid)]);
+  const windowId = stdout.trim().split('\n').pop();
+  if (!windowId) throw new Error(`${options.what}: no window of process ${options.pid} on ${options.display}`);
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    // Well inside the window, below its toolbars: the blank page's content.
+    await xdotool(['mousemove', '--window', windowId, '200', '300', 'click', '1']);
+    if (await hasFocus()) return;
+    if (Date.now() > deadline) throw new Error(`${options.what}: its window ${windowId} took no focus from a click`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** The processes a process started (Linux's /proc). */
+export function childProcesses(pid: number): number[] {
+  try {
+    return fs
+      .readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .trim()
+      .split(/\s+/)
+      .filter(Boolean)
+      .map(Number);
+  } catch {
+    return [];
+  }
 }
 
 /** A folder of its own under the temp folder, removed by `remove`. */
@@ -164,7 +218,7 @@ export async function startNullSink(pulseaudio: string): Promise<SoundSink> {
 }
 
 /** The keys the journeys press. */
-export type EngineKey = 'Enter' | 'Tab' | 'Shift+Tab' | 'Escape';
+export type EngineKey = 'Enter' | 'Space' | 'Tab' | 'Shift+Tab' | 'Escape';
 
 /** An element as the journeys name it: its role and its accessible name (exact, or a pattern). */
 export interface RoleQuery {

@@ -1,13 +1,19 @@
 import fs from 'node:fs';
 import { launch, type Browser, type ElementHandle, type Page } from 'puppeteer-core';
 
-import { FIND_SOURCE, findArgs, scratchDir, screenshotFile, type EngineKey, type EnginePage, type RoleQuery } from './engines';
+import { FIND_SOURCE, findArgs, focusWindow, scratchDir, screenshotFile, type EngineKey, type EnginePage, type RoleQuery } from './engines';
 
-// Firefox through puppeteer-core over WebDriver BiDi: the system's Firefox, headless, with a
-// profile of its own per window.
+// Firefox through puppeteer-core over WebDriver BiDi: the system's Firefox in a window on the
+// journeys' display, with a profile of its own per window.
+// Not headless: a headless window never has the system's focus, without which Firefox presses
+// no button from the keyboard and shows no focus (see `focusWindow`).
 
 export interface FirefoxOptions {
   executablePath: string;
+  /** xdotool, for the one real click that gives the window the system's focus. */
+  xdotoolPath: string;
+  /** DISPLAY for Firefox's window. */
+  display: string;
   origin: string;
   /** PULSE_SERVER for the browser's sound output. */
   pulseServer?: string;
@@ -32,10 +38,10 @@ export async function openFirefox(options: FirefoxOptions): Promise<EnginePage> 
     browser = await launch({
       browser: 'firefox',
       executablePath: options.executablePath,
-      headless: true,
+      headless: false,
       userDataDir: profile.dir,
       defaultViewport: VIEWPORT,
-      env: { ...process.env, ...(options.pulseServer ? { PULSE_SERVER: options.pulseServer } : {}) },
+      env: { ...process.env, DISPLAY: options.display, ...(options.pulseServer ? { PULSE_SERVER: options.pulseServer } : {}) },
       extraPrefsFirefox: {
         // The app's language; and no calls out of the machine of the browser's own.
         'intl.accept_languages': 'vi-VN, vi',
@@ -53,6 +59,9 @@ export async function openFirefox(options: FirefoxOptions): Promise<EnginePage> 
     page = first ?? (await browser.newPage());
     // The default viewport applies to pages opened later, not to the window Firefox starts with.
     await page.setViewport(VIEWPORT);
+    const pid = browser.process()?.pid;
+    if (pid === undefined) throw new Error('firefox: no process to find the window of');
+    await focusWindow({ xdotool: options.xdotoolPath, display: options.display, pid, what: 'firefox' }, () => page.evaluate(() => document.hasFocus()));
   } catch (error) {
     await browser.close().catch(() => undefined);
     profile.remove();
@@ -108,6 +117,10 @@ export async function openFirefox(options: FirefoxOptions): Promise<EnginePage> 
       await handle.dispose();
     },
     async press(key: EngineKey) {
+      if (key === 'Space') {
+        await page.keyboard.press(' ');
+        return;
+      }
       if (key === 'Shift+Tab') {
         await page.keyboard.down('Shift');
         await page.keyboard.press('Tab');
@@ -133,3 +146,4 @@ export async function openFirefox(options: FirefoxOptions): Promise<EnginePage> 
     },
   };
 }
+

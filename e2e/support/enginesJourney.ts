@@ -9,7 +9,8 @@ import { startStaticServer, type StaticServer } from './staticServer';
 
 /**
  * What the engine journeys run against: the service on the port compiled into the web build
- * (a new database), the static server for the build, a sound sink, and a display for WebKit.
+ * (a new database), the static server for the build, a sound sink, and a display for the
+ * browsers' windows.
  * Each `open` starts a new browser window with a profile of its own.
  */
 export interface EngineJourney {
@@ -52,8 +53,10 @@ export async function startEngineJourney(name: string, programs: EnginePrograms,
     });
     const sink = programs.pulseaudio ? await startNullSink(programs.pulseaudio) : null;
     if (sink) stops.push(() => sink.stop());
+    // Both engines draw in windows: WebKit's MiniBrowser has no headless mode, and a headless
+    // Firefox window never has the system's focus (see focusWindow).
     let display = process.env.DISPLAY ?? '';
-    if (engines.includes('webkit') && !display) {
+    if (!display) {
       const xvfb = await startXvfb(programs.xvfb!);
       stops.push(() => xvfb.stop());
       display = xvfb.display;
@@ -67,8 +70,8 @@ export async function startEngineJourney(name: string, programs: EnginePrograms,
         logs.push(`--- ${engine} ${route}`);
         const page =
           engine === 'firefox'
-            ? await openFirefox({ executablePath: programs.firefox!, origin, pulseServer: sink?.server, log: logs })
-            : await openWebKit({ driverPath: programs.webkitDriver!, miniBrowserPath: programs.miniBrowser!, origin, display, pulseServer: sink?.server });
+            ? await openFirefox({ executablePath: programs.firefox!, xdotoolPath: programs.xdotool!, display, origin, pulseServer: sink?.server, log: logs })
+            : await openWebKit({ driverPath: programs.webkitDriver!, miniBrowserPath: programs.miniBrowser!, xdotoolPath: programs.xdotool!, origin, display, pulseServer: sink?.server });
         pages.add(page);
         const close = page.close.bind(page);
         page.close = async () => {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { FIND_SOURCE, findArgs, screenshotFile, type EngineKey, type EnginePage, type RoleQuery } from './engines';
+import { childProcesses, FIND_SOURCE, findArgs, focusWindow, screenshotFile, type EngineKey, type EnginePage, type RoleQuery } from './engines';
 import { findFreePort } from './harness';
 import { ARTIFACTS_DIR } from './paths';
 import { startProcess, type StartedProcess } from './processes';
@@ -16,6 +16,8 @@ export interface WebKitOptions {
   origin: string;
   /** DISPLAY for MiniBrowser's window. */
   display: string;
+  /** xdotool, for the one real click that gives the window the system's focus. */
+  xdotoolPath: string;
   pulseServer?: string;
 }
 
@@ -23,7 +25,7 @@ export interface WebKitOptions {
 const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 // MiniBrowser's windows are never narrower than this.
 const WINDOW = { width: 447, height: 870 };
-const KEYS: Record<Exclude<EngineKey, 'Shift+Tab'>, string> = { Enter: '\uE007', Tab: '\uE004', Escape: '\uE00C' };
+const KEYS: Record<Exclude<EngineKey, 'Shift+Tab'>, string> = { Enter: '\uE007', Space: '\uE00D', Tab: '\uE004', Escape: '\uE00C' };
 const SHIFT = '\uE008';
 
 type WebElement = { [ELEMENT]: string };
@@ -74,6 +76,13 @@ export async function openWebKit(options: WebKitOptions): Promise<EnginePage> {
     });
     sessionId = session.sessionId;
     await send('POST', `/session/${sessionId}/window/rect`, WINDOW);
+    // MiniBrowser is the driver's child; its window, like Firefox's, needs the system's focus.
+    const [browserPid] = childProcesses(driver.child.pid!);
+    if (browserPid === undefined) throw new Error('webkit: the driver started no browser process');
+    const id = sessionId;
+    await focusWindow({ xdotool: options.xdotoolPath, display: options.display, pid: browserPid, what: 'webkit' }, () =>
+      send<boolean>('POST', `/session/${id}/execute/sync`, { script: 'return document.hasFocus();', args: [] }),
+    );
   } catch (error) {
     await driver.stop();
     throw error;
