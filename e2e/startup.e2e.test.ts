@@ -422,8 +422,11 @@ describe('the splash during the hold', () => {
 describe('the interface behind the hold', () => {
   // The start page, and an article opened by its address: each is built and laid out behind
   // the hold. A control of each that is in the page before its data come.
+  // The start page is also mounted there (its effects run: the navigator's page title is among
+  // them) while its start-up loads still wait for the hold's end; an article's reader is not,
+  // as its effects would fetch the article.
   const launches = [
-    { what: 'the start page', path: async () => '/', control: 'Nhật ký tu tập', load: '/v1/categories' },
+    { what: 'the start page', path: async () => '/', control: 'Nhật ký tu tập', load: '/v1/categories', mountedTitle: 'Danh mục – Velumi' },
     {
       what: 'an article',
       path: async () => {
@@ -432,10 +435,11 @@ describe('the interface behind the hold', () => {
       },
       control: 'Quay lại',
       load: '/v1/posts/view/*',
+      mountedTitle: null,
     },
   ];
 
-  it.each(launches)('$what is laid out during the hold, unseen and out of reach, so that the hold\'s end only reveals it', async ({ path, control, load }) => {
+  it.each(launches)('$what is laid out during the hold, unseen and out of reach, so that the hold\'s end only reveals it', async ({ path, control, load, mountedTitle }) => {
     const address = await path();
     await journey.control.clearRequests();
     const context = await journey.newContext();
@@ -455,6 +459,18 @@ describe('the interface behind the hold', () => {
       expect(during.height).toBeGreaterThan(0);
       expect(during.visibility).toBe('hidden');
       expect(await page.getByRole('button', { name: control, exact: true }).count()).toBe(0);
+      if (mountedTitle) {
+        // Its effects have run while it is still unseen: the page's title is the first screen's.
+        const mounted = await page.waitForFunction(
+          ({ label, title }) => {
+            const element = document.querySelector(`#root [aria-label="${label}"]`);
+            if (!element || getComputedStyle(element).visibility !== 'hidden') return 'shown first';
+            return document.title === title ? 'mounted' : false;
+          },
+          { label: control, title: mountedTitle },
+        );
+        expect(await mounted.jsonValue()).toBe('mounted');
+      }
       await page.keyboard.press('Tab');
       expect(await page.evaluate(() => document.activeElement?.closest('#root') ?? null)).toBeNull();
       expect(await journey.control.requests(load)).toHaveLength(0);

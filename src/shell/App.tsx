@@ -76,7 +76,7 @@ export default function App() {
   return (
     <>
       {ready ? null : <View />}
-      <HeldInterface ready={ready} early={startsAtStartPage || opensArticle}>
+      <HeldInterface ready={ready} early={startsAtStartPage || opensArticle} mountEarly={startsAtStartPage}>
         {Interface ? <Interface store={store} services={appServices} safeAreaMetrics={safeAreaMetrics} /> : null}
       </HeldInterface>
     </>

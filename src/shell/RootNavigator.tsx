@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useAppSelector, useAppStore } from '../state/hooks';
 import { afterNextPaint } from '../utils/wait';
 import { markFirstScreenSettled } from '../startup/firstScreen';
+import { useStillHeld } from '../startup/startHold';
 import type { RootStackParamList } from './navigationTypes';
 import { preloadScreens, stackScreens } from './screens';
 import { startStartupLoads } from './startupLoads';
@@ -12,10 +13,18 @@ import { TabNavigator } from './TabNavigator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The five start-up loads, once for the life of the store (see startStartupLoads). */
-function useStartupLoads() {
+/**
+ * The five start-up loads, once for the life of the store (see startStartupLoads), and not while
+ * the navigator is still mounted out of sight behind the start hold. A component of its own, so
+ * that the hold's end redraws only this and not the navigator.
+ */
+function StartupLoads() {
   const store = useAppStore();
-  useEffect(() => startStartupLoads(store), [store]);
+  const held = useStillHeld();
+  useEffect(() => {
+    if (!held) startStartupLoads(store);
+  }, [store, held]);
+  return null;
 }
 
 /**
@@ -55,9 +64,9 @@ function TabsOnceSeen() {
 }
 
 export function RootNavigator() {
-  useStartupLoads();
   return (
     <>
+      <StartupLoads />
       <PreloadAfterFirstScreen />
       <Stack.Navigator initialRouteName="TabNavigator" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="TabNavigator" component={TabsOnceSeen} />

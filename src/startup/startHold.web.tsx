@@ -1,4 +1,4 @@
-import { Activity, useEffect, useRef, type ReactNode } from 'react';
+import { Activity, createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 // The interface behind the start hold, in the browser. Launched at the start page or at an
@@ -15,31 +15,76 @@ import { StyleSheet, View } from 'react-native';
 // keeps it invisible, out of the accessibility tree and out of the Tab order: the browser lays
 // it out in a frame of its own, behind the splash, and the hold's end only reveals it.
 //
+// Launched at the start page, the laid-out interface is then also mounted behind the hold: the
+// boundary is made visible (the holder still hides it), so that the effects of the whole tree
+// (the navigator's, the tab bar's, the store subscriptions, the frame-size listeners) run
+// during the hold's idle time rather than in the task that reveals it. Run there, they kept the
+// page busy while the categories' answer came in, and its cards waited for them. Whatever must
+// not start before the hold ends (the start-up loads) asks `useStillHeld()`.
+//
 // Launched at any other address it is made when the hold ends, as on a phone: a screen that
 // hands over to another as it opens (one opened without the lists it is given) must not start
 // out of sight, or the navigator never shows the screen it hands over to. The reader opens the
-// article its address names, and hands over to nothing.
+// article its address names, and hands over to nothing; it is built behind the hold but not
+// mounted, since its effects fetch the article.
 
-/** Builds `children` hidden while not `ready` (when `early`), and shows them once it is. */
-export function HeldInterface({ ready, early, children }: { ready: boolean; early: boolean; children: ReactNode }) {
+const StillHeld = createContext(false);
+
+/** True while the interface is mounted out of sight behind the start hold, false once it shows. */
+export function useStillHeld(): boolean {
+  return useContext(StillHeld);
+}
+
+/**
+ * Builds `children` hidden while not `ready` (when `early`), and shows them once it is; with
+ * `mountEarly` they are also mounted (their effects run) behind the hold once laid out.
+ */
+export function HeldInterface({
+  ready,
+  early,
+  mountEarly = false,
+  children,
+}: {
+  ready: boolean;
+  early: boolean;
+  mountEarly?: boolean;
+  children: ReactNode;
+}) {
   const holder = useRef<View>(null);
+  const [mounted, setMounted] = useState(false);
   useEffect(() => {
     const node = holder.current as unknown as HTMLElement | null;
     if (ready || !early || !node || typeof MutationObserver === 'undefined') return;
+    let frame: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     // What the boundary hid as it added it to the page; run before the browser's next frame.
     const layOut = () => {
+      if (node.children.length === 0) return;
       for (const child of Array.from(node.children)) (child as HTMLElement).style.removeProperty('display');
+      // Mounted once the browser has laid it out in a frame of its own, so that the effects'
+      // reads of the layout find it done, in a task of its own after that frame.
+      if (mountEarly && frame === undefined) {
+        frame = requestAnimationFrame(() => {
+          timer = setTimeout(() => setMounted(true), 0);
+        });
+      }
     };
     const observer = new MutationObserver(layOut);
     observer.observe(node, { childList: true });
     layOut();
-    return () => observer.disconnect();
-  }, [ready, early]);
+    return () => {
+      observer.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, early, mountEarly]);
   if (!early) return ready ? children : null;
   return (
-    <View ref={holder} style={ready ? styles.holder : [styles.holder, styles.unseen]}>
-      <Activity mode={ready ? 'visible' : 'hidden'}>{children}</Activity>
-    </View>
+    <StillHeld.Provider value={!ready}>
+      <View ref={holder} style={ready ? styles.holder : [styles.holder, styles.unseen]}>
+        <Activity mode={ready || mounted ? 'visible' : 'hidden'}>{children}</Activity>
+      </View>
+    </StillHeld.Provider>
   );
 }
 

@@ -41,6 +41,9 @@ export function useStartHold<C>(plan: StartHoldPlan<C>): { ready: boolean; Inter
 
   useEffect(() => {
     let live = true;
+    // The hold is counted from the root's first showing: started before anything else here, as
+    // loading the interface runs its first slice of modules at once, in this same task.
+    const waited = wait(holdMs).catch((error) => debugLog.warn('Start wait failed', error));
     // Launched at another screen's address: that screen's code (the file of every later
     // screen) is fetched now, during the hold, and run once the interface's has.
     if (!startsAtStartPage) prefetchLaterScreens();
@@ -64,7 +67,6 @@ export function useStartHold<C>(plan: StartHoldPlan<C>): { ready: boolean; Inter
       },
       (error: unknown) => debugLog.warn('Loading the interface failed', error),
     );
-    const waited = wait(holdMs).catch((error) => debugLog.warn('Start wait failed', error));
     void Promise.all([waited, loaded]).finally(() => {
       if (!live) return;
       // The loads leave now, and travel while the interface is drawn; so does the article
