@@ -235,6 +235,10 @@ describe('the checks', () => {
       <button>Quay lại</button><ul>${[1, 2, 3, 4].map(row).join('')}</ul><div><button>Lưu</button><button>Chia sẻ</button></div>`);
     const { stops } = await walkTab(fixture);
     expect(stopsToPress(stops).map((s) => s.name)).toEqual(['Danh mục', 'Mới', 'Thông tin', 'Quay lại', 'Xem thêm: Bài 1', 'Tăng: Bài 1', 'Xem thêm: Bài 4', 'Tăng: Bài 4', 'Lưu', 'Chia sẻ']);
+    // The same tab bar on a second screen: only the tab open now is pressed again.
+    const shared = { sharedKey: (stop: { kind: string | null; name: string }) => (stop.kind === 'tab' ? stop.name : null), alreadyPressed: new Set<string>() };
+    stopsToPress(stops, shared);
+    expect(stopsToPress(stops, shared).filter((s) => s.kind === 'tab').map((s) => s.name)).toEqual(['Mới']);
   });
 
   it.each([
@@ -302,7 +306,9 @@ describe.each(CONTENT_SETS)('every screen with %s', (contentName, env) => {
     await journey?.stop();
   });
 
-  // The tab bar's tabs are drawn by one piece on every tab screen: pressed on the first one only.
+  // The tab bar's tabs are drawn by one piece on every tab screen (at these addresses): each is
+  // pressed on the first of them that draws it as a tab not open.
+  const TAB_SCREENS = /^\/(home|new|faq|audiobooks|info)?$/;
   const tabsPressed = new Set<string>();
 
   /**
@@ -316,7 +322,7 @@ describe.each(CONTENT_SETS)('every screen with %s', (contentName, env) => {
     const stored = await storedData(page);
     const today = await todayLog(journey, DEVICE_ID);
     const expected = await fingerprint(page);
-    const chosen = stopsToPress(stops, { sharedKey: (stop) => (stop.kind === 'tab' && /^(\/|\/home|\/new|\/faq|\/audiobooks|\/info)$/.test(expected.at) ? `${stop.name}|${stop.shape}` : null), alreadyPressed: tabsPressed });
+    const chosen = stopsToPress(stops, { sharedKey: (stop) => (stop.kind === 'tab' && TAB_SCREENS.test(expected.at) ? `tab|${stop.name}` : null), alreadyPressed: tabsPressed });
     const started = Date.now();
     const outcome = await pressStops(page, chosen, () => revisit(page, state, ids, origin, expected, stored));
     saveText(report, `${chosen.length} of ${stops.length} stops pressed in ${Date.now() - started} ms\n${outcome.log.join('\n')}\n`);

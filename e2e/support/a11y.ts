@@ -193,7 +193,8 @@ export async function walkTab(page: Page, limit = 150): Promise<{ stops: TabStop
  * and a long list would otherwise cost a press per row. The tab or link of what is open now
  * does not count as the first or the last (its press changes nothing); it is pressed besides.
  * A stop whose `sharedKey` is in `alreadyPressed` (a control drawn again on another screen by
- * the same piece, such as the tab bar's tabs) is left out, and the keys of those kept are added.
+ * the same piece, such as the tab bar's tabs) is left out, and the keys of those kept are added
+ * (but that of the tab open now).
  */
 export function stopsToPress(stops: TabStop[], { sharedKey, alreadyPressed }: { sharedKey?: (stop: TabStop) => string | null; alreadyPressed?: Set<string> } = {}): TabStop[] {
   const alike = new Map<string, TabStop[]>();
@@ -208,7 +209,8 @@ export function stopsToPress(stops: TabStop[], { sharedKey, alreadyPressed }: { 
     const shared = sharedKey?.(stop);
     if (!shared || !alreadyPressed) return true;
     if (alreadyPressed.has(shared)) return false;
-    alreadyPressed.add(shared);
+    // The tab open now is pressed on every screen: its press proves nothing for the others.
+    if (!stop.current) alreadyPressed.add(shared);
     return true;
   });
 }
@@ -216,10 +218,16 @@ export function stopsToPress(stops: TabStop[], { sharedKey, alreadyPressed }: { 
 /** The keys each kind of control is pressed with: a link opens with Enter, the rest also with Space. */
 export const KEYS_FOR: Record<ControlKind, ('Enter' | ' ')[]> = { link: ['Enter'], button: ['Enter', ' '], tab: ['Enter', ' '], switch: ['Enter', ' '] };
 
-// Long enough for what a press starts to show: a frame for the new screen, a request, a sound.
-const SETTLE_MS = 150;
+// What a press starts shows within a frame or two (a new screen, a request, a sound): the watch
+// looks every WATCH_STEP_MS. A press can also act late (the diary sends a change half a second
+// after it): the watch goes on until WATCH_PATIENCE_MS before it calls a press one that did
+// nothing, so that a late effect is not taken for the next press's.
+const WATCH_STEP_MS = 150;
+const WATCH_PATIENCE_MS = 800;
 
-// Runs in the page: starts noting what changes, ended by WATCH_END.
+// Runs in the page: starts noting what changes; \`__pressWatchSeen\` says what has changed so far.
+// Changes inside a box that scrolled are the scroll's (a list drawing the rows it scrolled to),
+// not the press's: a key the control does not take scrolls the page instead.
 const WATCH_START = `(() => {
   const w = { targets: [], scrolled: [], href: location.href, active: document.activeElement };
   w.observer = new MutationObserver((records) => {
@@ -237,24 +245,28 @@ const WATCH_START = `(() => {
   }
   w.sounds = window.__soundsStarted || 0;
   window.__pressWatch = w;
+  window.__pressWatchSeen = () => {
+    const seen = [];
+    if (location.href !== w.href) seen.push('the address became ' + location.pathname + location.search);
+    if (document.activeElement !== w.active) seen.push('focus moved');
+    if ((window.__soundsStarted || 0) > w.sounds) seen.push('a sound started');
+    const scrollers = w.scrolled.map((t) => (t === document ? document.documentElement : t));
+    const changed = w.targets.filter((t) => !scrollers.some((s) => s.contains(t)));
+    if (changed.length) seen.push(changed.length + ' changes to the page');
+    return seen;
+  };
 })()`;
 
-// Runs in the page: what changed since WATCH_START. Changes inside a box that scrolled are the
-// scroll's (a list drawing the rows it scrolled to), not the press's: a key the control does not
-// take scrolls the page instead.
+const WATCH_PEEK = `(() => (window.__pressWatchSeen ? window.__pressWatchSeen() : ['the page was loaded anew']))()`;
+
 const WATCH_END = `(() => {
   const w = window.__pressWatch;
   if (!w) return ['the page was loaded anew'];
   w.observer.disconnect();
   document.removeEventListener('scroll', w.onScroll, true);
+  const seen = window.__pressWatchSeen();
   window.__pressWatch = undefined;
-  const seen = [];
-  if (location.href !== w.href) seen.push('the address became ' + location.pathname + location.search);
-  if (document.activeElement !== w.active) seen.push('focus moved');
-  if ((window.__soundsStarted || 0) > w.sounds) seen.push('a sound started');
-  const scrollers = w.scrolled.map((t) => (t === document ? document.documentElement : t));
-  const changed = w.targets.filter((t) => !scrollers.some((s) => s.contains(t)));
-  if (changed.length) seen.push(changed.length + ' changes to the page');
+  window.__pressWatchSeen = undefined;
   return seen;
 })()`;
 
@@ -279,9 +291,14 @@ export async function effectsOf(page: Page, act: () => Promise<void>): Promise<s
   page.on('dialog', onDialog);
   try {
     await page.evaluate(WATCH_START);
+    const started = Date.now();
     await act();
-    await page.waitForTimeout(SETTLE_MS);
-    seen.push(...(await page.evaluate(WATCH_END).catch(() => ['the page was loaded anew'])) as string[]);
+    do {
+      await page.waitForTimeout(WATCH_STEP_MS);
+      const peek = (await page.evaluate(WATCH_PEEK).catch(() => ['the page was loaded anew'])) as string[];
+      if (seen.length || peek.length) break;
+    } while (Date.now() - started < WATCH_PATIENCE_MS);
+    seen.push(...((await page.evaluate(WATCH_END).catch(() => ['the page was loaded anew'])) as string[]));
   } finally {
     page.context().off('page', onPage);
     page.off('request', onRequest);
@@ -316,6 +333,9 @@ async function findStop(page: Page, stop: TabStop, limit = 150): Promise<Element
     document.body.prepend(start);
     start.focus();
   });
+  // A list that draws its next page as the walk comes to its end may not have drawn it yet when
+  // focus leaves the page: the walk waits for it and goes round again (twice at most).
+  let rounds = 0;
   for (let press = 0; press < limit; press += 1) {
     await page.keyboard.press('Tab');
     if (press === 0) await page.evaluate(() => document.querySelector('[data-walk-start]')?.remove());
@@ -328,13 +348,18 @@ async function findStop(page: Page, stop: TabStop, limit = 150): Promise<Element
         if (!el || el === document.body) return 'left';
         return (nameOf(el) === name || (samePlace && shapeOf(el) === shape) ? el : null) as Element | null | 'left';
       },
-      { probes: STOP_PROBES, name: stop.name, shape: stop.shape, samePlace: press === stop.index },
+      { probes: STOP_PROBES, name: stop.name, shape: stop.shape, samePlace: rounds === 0 && press === stop.index },
     );
     const reached = there.asElement();
     if (reached) return reached as ElementHandle<Element>;
     const left = (await there.jsonValue()) === 'left';
     await there.dispose();
-    if (left) break;
+    if (left) {
+      rounds += 1;
+      if (rounds > 2) break;
+      await page.waitForTimeout(500);
+      await waitForQuiet(page);
+    }
   }
   return null;
 }
