@@ -225,7 +225,7 @@ export const KEYS_FOR: Record<ControlKind, ('Enter' | ' ')[]> = { link: ['Enter'
 const WATCH_STEP_MS = 150;
 const WATCH_PATIENCE_MS = 800;
 
-// Runs in the page: starts noting what changes; \`__pressWatchSeen\` says what has changed so far.
+// Runs in the page: starts noting what changes; __pressWatchSeen says what has changed so far.
 // Changes inside a box that scrolled are the scroll's (a list drawing the rows it scrolled to),
 // not the press's: a key the control does not take scrolls the page instead.
 const WATCH_START = `(() => {
