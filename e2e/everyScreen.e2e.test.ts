@@ -1,10 +1,10 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { checkA11y, launchBrowser, saveScreenshot, saveText, startJourney, waitForStillPage, type Journey } from './support';
-import { giveDeviceId, serviceJson, template, type DiaryNote } from './support/diary';
-import { controlsOverText, NARROW_PHONE, reflowFaults, smallTargets, ZOOMED_PHONE } from './support/layout';
+import { giveDeviceId, serviceJson, template, todayLog, type DiaryNote } from './support/diary';
+import { columnFaults, controlsOverText, NARROW_PHONE, reflowFaults, smallTargets, TABLETS, ZOOMED_PHONE } from './support/layout';
 import { goInApp, type ServicePost } from './support/reading';
-import { walkTab } from './support/a11y';
+import { pressStops, stopsToPress, walkTab } from './support/a11y';
 
 // Every screen state of the app, once with the sample content and once with the service's
 // generated posts: the WCAG A/AA rules, the Tab order (every control drawn reached, each with a
@@ -126,6 +126,46 @@ async function visit(page: Page, state: ScreenState, ids: Ids, origin: string): 
   await settle(page, state.ready(page, ids));
 }
 
+/** What must come back for a state to be itself again: its address, its open layers, its text. */
+const fingerprint = (page: Page) =>
+  page.evaluate(() => ({
+    at: location.pathname + location.search,
+    layers: document.querySelectorAll('[aria-modal="true"], [role="alertdialog"]').length,
+    text: document.getElementById('root')?.innerText ?? '',
+    // What the controls say of themselves: a switch flipped, an answer unfolded, a tab chosen.
+    states: Array.from(document.querySelectorAll('#root [aria-label], #root [aria-checked], #root [aria-selected], #root [aria-expanded]'))
+      .map((el) => ['aria-label', 'aria-checked', 'aria-selected', 'aria-expanded'].map((name) => el.getAttribute(name) ?? '').join('|'))
+      .join('\n'),
+  }));
+
+/**
+ * Brings a state back after a press changed it: moved away and back inside the app, which
+ * closes what the press opened on a stack screen; a state the move does not bring back whole (a
+ * tab screen keeps what was opened on it, a state reached by presses) is loaded anew.
+ */
+async function revisit(page: Page, state: ScreenState, ids: Ids, origin: string, expected: Awaited<ReturnType<typeof fingerprint>>, stored: string): Promise<void> {
+  if (!state.steps && state.route(ids) !== '/') {
+    await goInApp(page, state.route(ids) === '/home' ? '/new' : '/home');
+    await visit(page, state, ids, origin);
+    const now = await fingerprint(page);
+    if (now.at === expected.at && now.layers === expected.layers && now.text === expected.text && now.states === expected.states) return;
+  }
+  // Loaded with the stored data it had (a switch pressed on is off again).
+  await putBackStoredData(page, stored);
+  await page.goto(origin + state.route(ids));
+  await state.steps?.(page, ids);
+  await settle(page, state.ready(page, ids));
+}
+
+/** Everything the app keeps in the browser's local storage. */
+const storedData = (page: Page) => page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+
+const putBackStoredData = (page: Page, stored: string) =>
+  page.evaluate((entries: string) => {
+    localStorage.clear();
+    for (const entry of JSON.parse(entries) as string[][]) localStorage.setItem(entry[0], entry[1]);
+  }, stored);
+
 // The checks themselves, each on a small page that breaks it, and on one that does not.
 describe('the checks', () => {
   let fixture: Page;
@@ -167,6 +207,53 @@ describe('the checks', () => {
     const walk = await walkTab(fixture);
     expect(walk.stops.map((s) => s.name)).toEqual(['Mở', '']);
     expect(walk.unreached).toEqual(['Xem thêm']);
+  });
+
+  // Each control does something a reader sees (a line of text changes) when clicked.
+  const SAYS = `document.getElementById('said').textContent += '.'`;
+  it.each([
+    ['a button, a link with an address, a control that does nothing at all', `<button onclick="${SAYS}">Lưu</button><a href="#doc" onclick="${SAYS}">Xem thêm</a><button>Trống</button>`, []],
+    ['a role "button" with only a click handler', `<div role="button" tabindex="0" onclick="${SAYS}">Ghi chi tiết</div>`, ['Enter on button "Ghi chi tiết"', 'Space on button "Ghi chi tiết"']],
+    ['a role "link" without an address', `<span role="link" tabindex="0" onclick="${SAYS}">Fanpage</span>`, ['Enter on link "Fanpage"']],
+    [
+      'a role "button" that takes Enter but not Space, in a page Space scrolls',
+      `<div role="button" tabindex="0" onclick="${SAYS}" onkeydown="if (event.key === 'Enter') this.click()">Tôi đã hiểu</div><div style="height:3000px"></div>`,
+      ['Space on button "Tôi đã hiểu"'],
+    ],
+    ['a switch that Space flips and Enter does not', `<input type="checkbox" role="switch" aria-label="Nhận thông báo" onchange="${SAYS}">`, ['Enter on switch "Nhận thông báo"']],
+  ])('the presses: %s', async (_name, controls, faulty) => {
+    const body = `<p id="said">Đã nhấn</p>${controls}`;
+    await pageWith(body);
+    const { stops } = await walkTab(fixture);
+    const { faults } = await pressStops(fixture, stopsToPress(stops), () => pageWith(body));
+    expect(faults.map((f) => f.slice(0, f.indexOf(' does nothing')))).toEqual(faulty);
+  });
+
+  it('the presses: of the controls every row of a list draws alike, those of the first and the last row; the tab open now besides', async () => {
+    const row = (n: number) => `<li><a href="#${n}" class="more">Xem thêm: Bài ${n}</a><button class="up">Tăng: Bài ${n}</button></li>`;
+    await pageWith(`<div role="tablist"><span role="tab" tabindex="0">Danh mục</span><span role="tab" tabindex="0" aria-selected="true">Mới</span><span role="tab" tabindex="0">Sách nói</span><span role="tab" tabindex="0">Thông tin</span></div>
+      <button>Quay lại</button><ul>${[1, 2, 3, 4].map(row).join('')}</ul><div><button>Lưu</button><button>Chia sẻ</button></div>`);
+    const { stops } = await walkTab(fixture);
+    expect(stopsToPress(stops).map((s) => s.name)).toEqual(['Danh mục', 'Mới', 'Thông tin', 'Quay lại', 'Xem thêm: Bài 1', 'Tăng: Bài 1', 'Xem thêm: Bài 4', 'Tăng: Bài 4', 'Lưu', 'Chia sẻ']);
+    // The same tab bar on a second screen: only the tab open now is pressed again.
+    const shared = { sharedKey: (stop: { kind: string | null; name: string }) => (stop.kind === 'tab' ? stop.name : null), alreadyPressed: new Set<string>() };
+    stopsToPress(stops, shared);
+    expect(stopsToPress(stops, shared).filter((s) => s.kind === 'tab').map((s) => s.name)).toEqual(['Mới']);
+  });
+
+  it.each([
+    ['a centred column', '<div style="max-width:720px;margin:0 auto;padding:0 16px"><div role="heading" dir="auto">Bài viết mới nhất</div><div dir="auto">Một đoạn văn trong cột.</div></div>', null],
+    ['the bars across the window', '<div style="display:flex;justify-content:space-between"><button aria-label="Quay lại">←</button><div role="heading" dir="auto" style="flex:1;text-align:center">Thẻ</div><button>Tìm kiếm</button></div><div role="tablist" style="display:flex;justify-content:space-between"><span role="tab" tabindex="0"><span dir="auto">Danh mục</span></span><span role="tab" tabindex="0"><span dir="auto">Thông tin</span></span></div>', null],
+    ['a text across the whole window', '<div dir="auto" style="padding:0 16px">Một đoạn văn trải hết chiều ngang của máy tính bảng.</div>', /text outside the centred column \(0 to 1024 of 1024, the column 152 to 872\)/],
+    ['a picture wider than the column', '<div style="width:900px;height:300px;margin:0 auto"><img alt="Ảnh bài viết" src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" style="width:100%;height:100%"></div>', /picture outside the centred column \(62 to 962 .*: Ảnh bài viết/],
+    ['a bar title cut though the bar has room', '<div style="display:flex"><button aria-label="Quay lại">←</button><div role="heading" dir="auto" style="width:200px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">Giữ thói quen ngồi thiền lâu dài mỗi ngày</div></div>', /the bar's title is cut at 200 px/],
+  ])('the column on a lying tablet: %s', async (_name, body, fault) => {
+    await fixture.setViewportSize(TABLETS[1]);
+    await pageWith(body);
+    const faults = await columnFaults(fixture);
+    await fixture.setViewportSize(ZOOMED_PHONE);
+    if (fault) expect(faults.join('\n')).toMatch(fault);
+    else expect(faults).toEqual([]);
   });
 
   it('the targets: a 20 × 20 button is too small, a 24 × 24 one is not', async () => {
@@ -219,6 +306,36 @@ describe.each(CONTENT_SETS)('every screen with %s', (contentName, env) => {
     await journey?.stop();
   });
 
+  // The tab bar's tabs are drawn by one piece on every tab screen (at these addresses): each is
+  // pressed on the first of them that draws it as a tab not open.
+  const TAB_SCREENS = /^\/(home|new|faq|audiobooks|info)?$/;
+  const tabsPressed = new Set<string>();
+
+  /**
+   * Presses the controls the Tab walk reached (see stopsToPress for which), each from the state
+   * as it was, and returns the presses that did nothing where a click did something. What the
+   * presses stored (a bookmark, the notification setting, today's diary) is put back afterwards,
+   * and the app is loaded anew, so that no later state sees it.
+   */
+  async function pressEveryControl(state: ScreenState, stops: Parameters<typeof stopsToPress>[0], report: string): Promise<string[]> {
+    const origin = journey.web.origin;
+    const stored = await storedData(page);
+    const today = await todayLog(journey, DEVICE_ID);
+    const expected = await fingerprint(page);
+    const chosen = stopsToPress(stops, { sharedKey: (stop) => (stop.kind === 'tab' && TAB_SCREENS.test(expected.at) ? `tab|${stop.name}` : null), alreadyPressed: tabsPressed });
+    const started = Date.now();
+    const outcome = await pressStops(page, chosen, () => revisit(page, state, ids, origin, expected, stored));
+    saveText(report, `${chosen.length} of ${stops.length} stops pressed in ${Date.now() - started} ms\n${outcome.log.join('\n')}\n`);
+    const changedToday = '_id' in today && JSON.stringify((await todayLog(journey, DEVICE_ID)).notes) !== JSON.stringify(today.notes);
+    if (changedToday) await serviceJson(journey, `/v1/note-log/${today._id}`, { method: 'PUT', body: { notes: today.notes } });
+    if (changedToday || (await storedData(page)) !== stored) {
+      await putBackStoredData(page, stored);
+      await page.goto(origin + '/');
+      await settle(page, STATES[0].ready(page, ids));
+    }
+    return outcome.faults;
+  }
+
   it.each(STATES.map((s) => [s.name, s] as const))('%s', async (name, state) => {
     const faults: string[] = [];
     const shot = `every-screen-${slug}-${name}`;
@@ -232,6 +349,16 @@ describe.each(CONTENT_SETS)('every screen with %s', (contentName, env) => {
       for (const fault of await reflowFaults(page)) faults.push(`${size.width} × ${size.height}: ${fault}`);
       for (const over of await controlsOverText(page)) faults.push(`${size.width} × ${size.height}: "${over.control}" lies over "${over.text}"`);
     }
+    // On a tablet, upright and lying: the same, and the content in a centred reading column.
+    for (const size of TABLETS) {
+      const at = `${size.width} × ${size.height}`;
+      await page.setViewportSize(size);
+      await waitForStillPage(page, { frames: 3 });
+      await saveScreenshot(page, `${shot}-${size.width}`);
+      for (const fault of [...(await reflowFaults(page)), ...(await columnFaults(page))]) faults.push(`${at}: ${fault}`);
+      for (const over of await controlsOverText(page)) faults.push(`${at}: "${over.control}" lies over "${over.text}"`);
+      for (const target of await smallTargets(page)) faults.push(`${at}: target ${target.width} × ${target.height}: ${target.name}`);
+    }
     await page.setViewportSize(PHONE);
     await waitForStillPage(page, { frames: 3 });
     await saveScreenshot(page, `${shot}-${PHONE.width}`);
@@ -240,9 +367,11 @@ describe.each(CONTENT_SETS)('every screen with %s', (contentName, env) => {
     const walk = await walkTab(page);
     for (const stop of walk.stops.filter((s) => !s.name)) faults.push(`a Tab stop without a name: ${stop.html}`);
     for (const control of walk.unreached) faults.push(`never reached with Tab: ${control}`);
+    faults.push(...(await pressEveryControl(state, walk.stops, `every-screen-${slug}-${name}-presses.txt`)));
     saveText(`every-screen-${slug}-${name}.txt`, faults.length ? faults.join('\n') + '\n' : 'no faults\n');
     expect(faults).toEqual([]);
-  });
+    // Every control pressed, each from the state as it was: a state reached by presses is loaded anew for each.
+  }, 300_000);
 
   // One control of each kind is pressed from the keyboard, as a reader without a pointer would.
   it.each(['Enter', 'Space'])('presses a button with %s: the diary button opens the day sheet', async (key) => {
@@ -272,11 +401,11 @@ describe.each(CONTENT_SETS)('every screen with %s', (contentName, env) => {
     expect({ withAddress, opened }).toEqual({ withAddress: true, opened: true });
   });
 
-  it('on a desktop window keeps a centred column of at most 720, the picture in its proportion and the title whole', async () => {
-    await page.setViewportSize({ width: 1280, height: 800 });
+  it.each([{ width: 1280, height: 800 }, ...TABLETS])('on a $width × $height window keeps a centred column of at most 720, the picture in its proportion and the title whole', async (size) => {
+    await page.setViewportSize(size);
     await goInApp(page, `/post/${ids.post._id}`);
     await settle(page, heading(ids.post.title)(page));
-    await saveScreenshot(page, `every-screen-${slug}-reader-1280`);
+    await saveScreenshot(page, `every-screen-${slug}-reader-${size.width}-window`);
     const drawn = await page.evaluate((title) => {
       const box = (el: Element | null | undefined) => {
         const r = el!.getBoundingClientRect();
@@ -290,7 +419,7 @@ describe.each(CONTENT_SETS)('every screen with %s', (contentName, env) => {
     }, ids.post.title);
     expect(drawn.picture.width).toBeLessThanOrEqual(720);
     // Centred: as much room on either side.
-    expect(Math.abs(drawn.picture.left * 2 + drawn.picture.width - 1280)).toBeLessThanOrEqual(2);
+    expect(Math.abs(drawn.picture.left * 2 + drawn.picture.width - size.width)).toBeLessThanOrEqual(2);
     expect(drawn.picture.height).toBeLessThanOrEqual(Math.ceil((drawn.picture.width * 2) / 3));
     expect(drawn.bar.cut).toBe(false);
     expect(drawn.bar.width).toBeGreaterThan(250);

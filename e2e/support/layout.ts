@@ -218,3 +218,65 @@ export async function checkReflow(page: Page, screen: string): Promise<void> {
   const faults = await reflowFaults(page);
   if (faults.length) throw new Error(`reflow faults on ${screen} at ${page.viewportSize()?.width ?? '?'} px:\n  ${faults.join('\n  ')}`);
 }
+
+/** Tablet windows, upright and lying, in CSS px. */
+export const TABLETS = [
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+];
+
+// Runs in the page: on a window wider than the reading column, the screen's content (its texts
+// and pictures, those of lists and sheets too) lies inside a column of at most `max` px in the
+// window's middle. The top bar (its back arrow at one edge, its search at the other) and the
+// tab bar run the window's width on purpose; a floating button keeps to the window's corner.
+// The bar's title may take the bar's width: it is cut only when it is longer than that.
+const COLUMN_PROBE = `((max) => {
+  const faults = [];
+  const W = innerWidth;
+  if (W <= max) return faults;
+  const left = (W - max) / 2;
+  const right = (W + max) / 2;
+  const short = (el) => (el.getAttribute('alt') || el.getAttribute('aria-label') || el.innerText || el.tagName).trim().replace(/\\s+/g, ' ').slice(0, 50);
+  const hidden = (el) => {
+    for (let up = el; up; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      if (s.display === 'none' || s.visibility === 'hidden' || Number(s.opacity) === 0 || up.getAttribute('aria-hidden') === 'true') return true;
+    }
+    return false;
+  };
+  const bars = Array.from(document.querySelectorAll('[aria-label="Quay lại"]')).map((b) => b.parentElement).filter(Boolean);
+  const floating = (el) => {
+    for (let up = el; up && up.id !== 'root'; up = up.parentElement) {
+      const s = getComputedStyle(up);
+      if (s.position === 'fixed' || (s.position === 'absolute' && up.matches('button, [role="button"]'))) return true;
+    }
+    return false;
+  };
+  const apart = (el) => el.closest('[role="tablist"]') || bars.some((bar) => bar.contains(el)) || floating(el);
+  const items = Array.from(document.querySelectorAll('#root div[dir="auto"], #root span[dir="auto"], #root [role="heading"], #root img'));
+  for (const el of items) {
+    const box = el.tagName === 'IMG' ? el.parentElement : el;
+    if (!box || hidden(box) || apart(box)) continue;
+    if (el.tagName !== 'IMG' && !el.innerText.trim()) continue;
+    const r = box.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= innerHeight) continue;
+    if (r.left < left - 2 || r.right > right + 2) {
+      faults.push((el.tagName === 'IMG' ? 'picture' : 'text') + ' outside the centred column (' + Math.round(r.left) + ' to ' + Math.round(r.right) + ' of ' + W + ', the column ' + Math.round(left) + ' to ' + Math.round(right) + '): ' + short(el));
+    }
+  }
+  for (const bar of bars) {
+    const title = bar.querySelector('[role="heading"]');
+    if (!title || hidden(title)) continue;
+    const room = bar.clientWidth - 2 * 72;
+    if (title.scrollWidth > title.clientWidth + 1 && title.scrollWidth <= room) faults.push('the bar\\'s title is cut at ' + title.clientWidth + ' px of a ' + bar.clientWidth + ' px bar: ' + short(title));
+  }
+  return faults;
+})`;
+
+/**
+ * On a window wider than `max` (a tablet, a desktop): the texts and pictures outside a centred
+ * column of `max` px, and a bar title cut short though the bar has room for it.
+ */
+export function columnFaults(page: Page, max = 720): Promise<string[]> {
+  return page.evaluate(({ probe, max }) => ((0, eval)(probe) as (max: number) => string[])(max), { probe: COLUMN_PROBE, max });
+}

@@ -22,3 +22,19 @@ export function spacePresses(onPress: () => void) {
     },
   };
 }
+
+/**
+ * On the web, Enter flips a switch as Space does (a switch is drawn as a checkbox, which the
+ * browser flips with Space only): readers who press Enter on every control get the same result.
+ * Nothing on the phones.
+ */
+export function enterFlips(onFlip: () => void) {
+  if (Platform.OS !== 'web') return null;
+  return {
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault?.();
+      onFlip();
+    },
+  };
+}

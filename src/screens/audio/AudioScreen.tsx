@@ -20,6 +20,7 @@ import { initialPlayerState, PlayerSession, type PlayerState } from './playerSes
 import { colours, readingColumn } from '../../ui/theme';
 import { Spinner } from '../../ui/Spinner';
 import { useScreenTitle } from '../../ui/screenTitle';
+import { spacePresses } from '../../ui/spaceKey';
 
 const ACCENT = colours.accent;
 const INK = colours.ink;
@@ -244,6 +245,8 @@ export function AudioScreen({ navigation, route }: RootScreenProps<'AudioScreen'
             accessibilityState={{ checked: isRepeat }}
             aria-checked={isRepeat}
             onPress={() => session?.handleRepeatTrack()}
+            // react-native-web presses a switch with Enter only: Space flips it too.
+            {...spacePresses(() => session?.handleRepeatTrack())}
             style={styles.tool}
           >
             <MaterialIcons name="replay" size={22} color={repeatColour} />

@@ -11,6 +11,7 @@ import { SwitchPlaceholder, useFocusHandOver } from './SwitchPlaceholder';
 import { useNotificationSwitch } from './useNotificationSwitch';
 import { colours, readingColumn } from '../../ui/theme';
 import { linkProps } from '../../ui/links';
+import { enterFlips } from '../../ui/spaceKey';
 
 type Glyph = ComponentProps<typeof Feather>['name'];
 
@@ -75,8 +76,9 @@ export function InfoScreen({ navigation }: TabScreenProps<'InfoScreen'>) {
             accessibilityLabel={`Nhận thông báo: ${active ? 'bật' : 'tắt'}`}
             trackColor={{ false: colours.switchTrackOff, true: colours.accent }}
             thumbColor={colours.surface}
-            // The web's switch draws its knob in this colour when on (teal unless told).
-            {...{ activeThumbColor: colours.surface }}
+            // The web's switch draws its knob in this colour when on (teal unless told), and
+            // flips with Enter as well as Space.
+            {...{ activeThumbColor: colours.surface, ...enterFlips(() => push.onToggleActivePushToken(!active)) }}
             style={styles.switch}
           />
         )}
