@@ -4,7 +4,7 @@ import { memoryLog, memoryStorage } from '../../../test/memoryLog';
 import { useSearchHistory } from './useSearchHistory';
 
 describe('useSearchHistory, as the page opens', () => {
-  it.each([
+  it.each<{ stored: Record<string, string>; shown: string[]; drawnAgain: boolean }>([
     { stored: {}, shown: [], drawnAgain: false },
     { stored: { SEARCH_HISTORY: '[]' }, shown: [], drawnAgain: false },
     { stored: { SEARCH_HISTORY: '["thien","an"]' }, shown: ['thien', 'an'], drawnAgain: true },
