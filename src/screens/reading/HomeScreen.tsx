@@ -19,7 +19,7 @@ import { NO_TAB_STOP } from '../../ui/tabStops';
 
 type FeedPost = Record<string, unknown>;
 
-/** The rows a page of the feed holds; later pages come as the reader nears the end. */
+/** The most rows the list draws in one go: its first frame, or one batch after it. */
 const PAGE_ROWS = 8;
 /**
  * The least height above the first row: the heading, the search entry and the second heading
@@ -36,7 +36,7 @@ const LEAST_ABOVE_ROWS = 154 + 49;
  * rows that come into reach), under the ones in sight: nothing in sight moves, and the rows
  * already drawn are never drawn again.
  */
-export function firstFrameRows(windowHeight: number): number {
+function firstFrameRows(windowHeight: number): number {
   const pitch = POST_ITEM_HEIGHT + POST_ITEM_MARGIN;
   return Math.max(1, Math.min(PAGE_ROWS, Math.ceil((windowHeight - LEAST_ABOVE_ROWS) / pitch)));
 }
