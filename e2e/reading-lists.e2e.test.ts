@@ -28,6 +28,40 @@ beforeEach(async () => {
 const pagesAsked = async (path: string) => (await journey.control.requests(path)).map((r) => Number(r.query.page));
 
 describe('search', () => {
+  it("the feed's search entry opens the page with its field focused after the page's first frame, not inside the press", async () => {
+    const context = await journey.newContext();
+    // Every focus() call notes whether a frame has begun since the last press: a focus inside
+    // the press's own task (as an input's autoFocus does in React's commit) comes before any.
+    await context.addInitScript(() => {
+      const w = window as unknown as { focusCalls: { tag: string; afterFrame: boolean }[]; frameSincePress: boolean };
+      w.focusCalls = [];
+      w.frameSincePress = true;
+      window.addEventListener('click', () => {
+        w.frameSincePress = false;
+        requestAnimationFrame(() => (w.frameSincePress = true));
+      }, true);
+      const focus = HTMLElement.prototype.focus;
+      HTMLElement.prototype.focus = function (this: HTMLElement, options?: FocusOptions) {
+        w.focusCalls.push({ tag: this.tagName, afterFrame: w.frameSincePress });
+        return focus.call(this, options);
+      };
+    });
+    const { page } = await journey.open(context, '/home');
+    const entry = page.getByRole('button', { name: 'Tìm kiếm', exact: true });
+    await entry.waitFor();
+    await page.evaluate(() => ((window as unknown as { focusCalls: unknown[] }).focusCalls = []));
+    await entry.click();
+    const field = page.getByRole('textbox', { name: 'Tìm kiếm...' });
+    await field.waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Tìm kiếm...');
+    const calls = await page.evaluate(() => (window as unknown as { focusCalls: { tag: string; afterFrame: boolean }[] }).focusCalls);
+    expect(calls.filter((c) => c.tag === 'INPUT')).toEqual([{ tag: 'INPUT', afterFrame: true }]);
+    // The keyboard goes to the field without a press on it.
+    await page.keyboard.type('thien');
+    expect(await field.inputValue()).toBe('thien');
+    await context.close();
+  });
+
   it('keeps one history entry for a term searched twice', async () => {
     const context = await journey.newContext();
     const { page } = await journey.open(context, '/search');

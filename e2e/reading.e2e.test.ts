@@ -4,6 +4,9 @@ import { goInApp, rowName, wheelToEnd, type ServicePost } from './support/readin
 // The reading area in the browser: the home feed, the reader and its bookmark, the saved lists
 // offline, and stored lists that cannot be read.
 
+/** A feed row's height. */
+const POST_ROW_HEIGHT = 120;
+
 let journey: Journey;
 let posts: ServicePost[];
 
@@ -63,6 +66,90 @@ describe('the home feed and the reader', () => {
     await page.getByRole('button', { name: 'Quay lại' }).click();
     await page.getByRole('heading', { name: 'Bài viết đã lưu' }).waitFor();
     expect(await page.getByRole('button', { name: rowName(first), exact: true }).count()).toBe(1);
+    await context.close();
+  });
+
+  it('keeps the feed laid out under an article, out of sight and of reach, and finds it as it was on going back', async () => {
+    const context = await journey.newContext();
+    const { page } = await journey.open(context, '/home');
+    const feedAnswer = await page.waitForResponse((r) => r.url().includes('/v2/posts/random'));
+    const feed: ServicePost[] = (await feedAnswer.json()).data;
+    await page.getByRole('button', { name: rowName(feed[0]), exact: true }).waitFor();
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 300);
+    // The feed's scrolled element, the row then at the top of the window, and where both stand.
+    const place = () =>
+      page.evaluate((names) => {
+        const rows = [...document.querySelectorAll<HTMLElement>('[role="button"]')].filter((el) => names.includes(el.getAttribute('aria-label') ?? ''));
+        let scroller = rows[0]?.parentElement ?? null;
+        while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        const row = rows.find((el) => el.getBoundingClientRect().top >= 0) ?? rows[0];
+        const box = row.getBoundingClientRect();
+        return { scrollTop: scroller?.scrollTop ?? -1, label: row.getAttribute('aria-label'), top: box.top, height: box.height, visible: row.checkVisibility({ visibilityProperty: true }) };
+      }, feed.map(rowName));
+    await waitUntil(place, (p) => p.scrollTop > 0, { what: 'the feed scrolled' });
+    const before = await place();
+    const pressed = feed.find((p) => rowName(p) === before.label)!;
+
+    await page.getByRole('button', { name: rowName(pressed), exact: true }).click();
+    await page.getByRole('heading', { name: pressed.title }).first().waitFor();
+    // Under the article the feed's boxes stay as they were (a screen hidden with display: none
+    // loses them, and the browser lays it all out again to go back), but nothing of it shows,
+    // takes a press or the keyboard, or is read out.
+    const covered = await place();
+    expect(covered).toEqual({ ...before, visible: false });
+    expect(await page.getByRole('button', { name: rowName(pressed), exact: true }).count()).toBe(0);
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate((label) => document.activeElement?.getAttribute('aria-label') === label, before.label)).toBe(false);
+    }
+
+    await page.getByRole('button', { name: 'Quay lại' }).click();
+    await page.getByRole('button', { name: rowName(pressed), exact: true }).waitFor();
+    expect(await place()).toEqual(before);
+    await saveScreenshot(page, 'reading-feed-after-back');
+    await context.close();
+  });
+
+  it("the feed's first frame holds the rows the window shows, and the rows below come after it without moving them", async () => {
+    const context = await journey.newContext();
+    // At the first frame after a press: the feed's rows in the page, where each starts, and
+    // where the feed's scrolled view ends (the tab bar's top).
+    await context.addInitScript(() => {
+      type Row = { label: string; top: number };
+      const w = window as unknown as { atFrame: { rows: Row[]; bottom: number } | null; rowNames: string[] };
+      w.atFrame = null;
+      w.rowNames = [];
+      window.addEventListener('click', () => {
+        requestAnimationFrame(() => {
+          const rows = [...document.querySelectorAll<HTMLElement>('[role="button"]')].filter((el) => w.rowNames.includes(el.getAttribute('aria-label') ?? ''));
+          let scroller = rows[0]?.parentElement ?? null;
+          while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+          w.atFrame = { rows: rows.map((el) => ({ label: el.getAttribute('aria-label') ?? '', top: el.getBoundingClientRect().top })), bottom: scroller?.getBoundingClientRect().bottom ?? 0 };
+        });
+      }, true);
+    });
+    const { page } = await journey.open(context, '/');
+    const feedAnswer = await page.waitForResponse((r) => r.url().includes('/v2/posts/random'));
+    const names = ((await feedAnswer.json()).data as ServicePost[]).map(rowName);
+    await page.getByRole('heading', { name: 'Danh mục' }).waitFor();
+    await waitForBackgroundCode(page);
+    await page.evaluate((given) => ((window as unknown as { rowNames: string[] }).rowNames = given), names);
+    await page.getByRole('tab', { name: /Tìm kiếm$/ }).click();
+    await page.getByRole('button', { name: names[0], exact: true }).waitFor();
+    const { rows: first, bottom } = (await page.evaluate(() => (window as unknown as { atFrame: { rows: { label: string; top: number }[]; bottom: number } | null }).atFrame))!;
+    // The window is full from the first frame: the last row drawn reaches its bottom ...
+    expect(first.length).toBeGreaterThan(0);
+    expect(first[first.length - 1].top + POST_ROW_HEIGHT).toBeGreaterThanOrEqual(bottom);
+    // ... and most of what the first frame drew is in sight: not a page of rows below the fold.
+    const below = first.filter((row) => row.top >= bottom).length;
+    expect(below).toBeLessThan(first.length - below);
+    // The rest come in later tasks, below, in the feed's order; the first frame's rows stay put.
+    const now = () =>
+      page.evaluate((given) => [...document.querySelectorAll<HTMLElement>('[role="button"]')].filter((el) => given.includes(el.getAttribute('aria-label') ?? '')).map((el) => ({ label: el.getAttribute('aria-label') ?? '', top: el.getBoundingClientRect().top })), names);
+    const later = await waitUntil(now, (rows) => rows.length > first.length, { what: 'the rows below the first frame' });
+    expect(later.slice(0, first.length)).toEqual(first);
+    expect(later.map((row) => row.label)).toEqual(names.slice(0, later.length));
     await context.close();
   });
 

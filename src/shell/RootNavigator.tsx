@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useAppSelector, useAppStore } from '../state/hooks';
 import { afterNextPaint } from '../utils/wait';
 import { markFirstScreenSettled } from '../startup/firstScreen';
 import { useStillHeld } from '../startup/startHold';
+import { coveredScreenLayout, keptUnderCover } from './CoveredScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { preloadScreens, stackScreens } from './screens';
 import { startStartupLoads } from './startupLoads';
@@ -60,7 +61,11 @@ function TabsOnceSeen() {
   const focused = useIsFocused();
   const [seen, setSeen] = useState(focused);
   if (focused && !seen) setSeen(true);
-  return seen ? <TabNavigator /> : null;
+  // One element for the life of the tabs: this redraws on every change of the stack's focus
+  // (an article opened over the tabs, "Quay lại" back to them), and a new element would redraw
+  // the whole tab navigator with it, every tab's screen included (its options are made anew).
+  const tabs = useMemo(() => <TabNavigator />, []);
+  return seen ? tabs : null;
 }
 
 export function RootNavigator() {
@@ -68,7 +73,8 @@ export function RootNavigator() {
     <>
       <StartupLoads />
       <PreloadAfterFirstScreen />
-      <Stack.Navigator initialRouteName="TabNavigator" screenOptions={{ headerShown: false }}>
+      {/* In the browser a covered screen keeps its layout (see CoveredScreen). */}
+      <Stack.Navigator initialRouteName="TabNavigator" screenOptions={{ headerShown: false }} screenLayout={coveredScreenLayout}>
         <Stack.Screen name="TabNavigator" component={TabsOnceSeen} />
         {(Object.keys(stackScreens) as (keyof typeof stackScreens)[]).map((name) => (
           <Stack.Screen
@@ -76,7 +82,7 @@ export function RootNavigator() {
             name={name}
             component={stackScreens[name]}
             // The player has no swipe-back: the back rule of the player decides how it closes.
-            options={name === 'AudioScreen' ? { gestureEnabled: false } : undefined}
+            options={name === 'AudioScreen' ? { ...keptUnderCover, gestureEnabled: false } : keptUnderCover}
           />
         ))}
       </Stack.Navigator>

@@ -1,6 +1,6 @@
 import Feather from '@expo/vector-icons/Feather';
-import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { TabScreenProps } from '../../shell/navigationTypes';
@@ -10,7 +10,7 @@ import { askMorePostsRandom } from './feedActions';
 import { ListFooter } from '../../ui/listParts';
 import { PostChips } from './PostChips';
 import { asPostParam } from './postText';
-import { PostItem } from './PostItem';
+import { POST_ITEM_HEIGHT, POST_ITEM_MARGIN, PostItem } from './PostItem';
 import { postKey } from './postKey';
 import { ScreenMain } from './ScreenMain';
 import { usePullToRefresh } from '../../ui/usePullToRefresh';
@@ -18,6 +18,28 @@ import { colours, readingColumn } from '../../ui/theme';
 import { NO_TAB_STOP } from '../../ui/tabStops';
 
 type FeedPost = Record<string, unknown>;
+
+/** The most rows the list draws in one go: its first frame, or one batch after it. */
+const PAGE_ROWS = 8;
+/**
+ * The least height above the first row: the heading, the search entry and the second heading
+ * with no chip under them, and the tab bar's least height below the list.
+ */
+const LEAST_ABOVE_ROWS = 154 + 49;
+
+/**
+ * How many rows the feed draws in its first frame: those that can show in a window of this
+ * height, however few chips the header holds, and never more than a page. The first switch to
+ * this tab draws the whole screen inside the press, and eight rows in that render (most below
+ * the fold on a phone) kept the press from its next paint for about 120 ms on a phone four times
+ * slower. The list draws the rows below in the tasks after its first layout (as it draws any
+ * rows that come into reach), under the ones in sight: nothing in sight moves, and the rows
+ * already drawn are never drawn again.
+ */
+function firstFrameRows(windowHeight: number): number {
+  const pitch = POST_ITEM_HEIGHT + POST_ITEM_MARGIN;
+  return Math.max(1, Math.min(PAGE_ROWS, Math.ceil((windowHeight - LEAST_ABOVE_ROWS) / pitch)));
+}
 
 /** The search tab: the search entry, the five top posts as chips and the endless random feed. */
 export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
@@ -31,6 +53,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
     void dispatch(postActions.getPostsRandom({ limit: 10, pagesTaken: [] }));
   }, [dispatch]);
   const { refreshControl } = usePullToRefresh(reload, { retry: postsRandom.data.length === 0 && !loadingPostsRandom });
+  // Read once: the list takes its first count only as it is made.
+  const [initialRows] = useState(() => firstFrameRows(Dimensions.get('window').height));
   const renderItem = useCallback(({ item }: { item: FeedPost }) => <PostItem item={item} onPress={openPost} />, [openPost]);
 
   const header = (
@@ -71,8 +95,8 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
         onEndReachedThreshold={0.5}
         refreshControl={refreshControl}
         windowSize={3}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        initialNumToRender={initialRows}
+        maxToRenderPerBatch={PAGE_ROWS}
       />
     </ScreenMain>
   );

@@ -61,6 +61,8 @@ function PostItemRow<P extends PostItemPost>({ item, onPress }: PostItemProps<P>
 export const PostItem = memo(PostItemRow) as typeof PostItemRow;
 
 export const POST_ITEM_HEIGHT = 120;
+/** The space under each row. */
+export const POST_ITEM_MARGIN = 12;
 
 const styles = StyleSheet.create({
   card: {
@@ -69,7 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.surface,
     borderRadius: 12,
     marginHorizontal: 16,
-    marginBottom: 12,
+    marginBottom: POST_ITEM_MARGIN,
     overflow: 'hidden',
     shadowColor: colours.black,
     shadowOpacity: 0.06,

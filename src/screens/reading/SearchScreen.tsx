@@ -1,8 +1,8 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { HeaderBar } from '../../ui/HeaderBar';
@@ -16,6 +16,25 @@ import { recentSearchTerms } from './storedLists';
 import { useSearchHistory } from './useSearchHistory';
 import { ScreenMain } from './ScreenMain';
 import { colours, readingColumn } from '../../ui/theme';
+import { afterNextPaint } from '../../utils/wait';
+
+/**
+ * The search field takes the focus as the page opens. On a phone the input's own `autoFocus`
+ * does it (the native view focuses as it is attached, and the keyboard rises with it). In the
+ * browser `autoFocus` calls the element's `focus()` inside React's commit, in the very task of
+ * the press that opened the page, and focusing makes the browser work out the page's style and
+ * layout there and then: about 36 ms of the press's 112 ms on a phone four times slower. There
+ * the field is focused once the page's first frame has been drawn instead (the focus and the
+ * caret land a frame later; a screen reader follows the focus to the field as before).
+ */
+const FOCUS_IN_COMMIT = Platform.OS !== 'web';
+
+function useFocusAfterFirstPaint(field: RefObject<TextInput | null>) {
+  useEffect(() => {
+    if (FOCUS_IN_COMMIT) return;
+    return afterNextPaint(() => field.current?.focus());
+  }, [field]);
+}
 
 /** The search page: the search field, the last five searches and the top articles. */
 export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScreen'>) {
@@ -23,6 +42,8 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
   const { postsByTop } = useAppSelector(postSelector);
   const { history, addTerm, removeTerm, removeAll } = useSearchHistory(storage, log);
   const [field, setField] = useState(() => textOf(route.params?.textSearch));
+  const input = useRef<TextInput>(null);
+  useFocusAfterFirstPaint(input);
 
   // A search page that receives a new text shows it in its field.
   const paramText = route.params?.textSearch;
@@ -50,6 +71,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
         <View style={styles.field} nativeID="search-field">
           <Feather name="search" size={18} color={colours.textMuted} />
           <TextInput
+            ref={input}
             value={field}
             onChangeText={setField}
             onSubmitEditing={() => search()}
@@ -57,7 +79,7 @@ export function SearchScreen({ navigation, route }: RootScreenProps<'SearchScree
             placeholderTextColor={colours.searchPlaceholder}
             accessibilityLabel="Tìm kiếm..."
             returnKeyType="search"
-            autoFocus
+            autoFocus={FOCUS_IN_COMMIT}
             style={styles.input}
           />
           {field !== '' ? (

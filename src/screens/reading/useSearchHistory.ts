@@ -4,6 +4,8 @@ import type { DebugLog, KeyValueStore } from '../../platform/types';
 import { STORAGE_KEYS } from '../../state/storageKeys';
 import { addSearchTerm, readSearchHistory, removeSearchTerm } from './storedLists';
 
+const sameTerms = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((term, i) => term === b[i]);
+
 /**
  * The search page's history: read once when the page opens, then held in memory and written
  * through on every change. Changes wait for the first read and run one after another, so a
@@ -21,7 +23,10 @@ export function useSearchHistory(storage: KeyValueStore, log: DebugLog) {
       ({ list }) => {
         writable.current = true;
         held.current = list;
-        setHistory(list);
+        // The page opens with an empty history and the stored one most often is empty too (or
+        // the same): a new list of the same terms would draw the whole page a second time, in
+        // the press that opened it (the browser's stored values answer within that task).
+        setHistory((shown) => (sameTerms(shown, list) ? shown : list));
       },
       (error: unknown) => log.error('Reading SEARCH_HISTORY failed', error),
     );
