@@ -28,12 +28,19 @@ beforeEach(async () => {
 const pagesAsked = async (path: string) => (await journey.control.requests(path)).map((r) => Number(r.query.page));
 
 describe('search', () => {
-  it("the feed's search entry opens the page with its field focused after the page's first frame, not inside the press", async () => {
+  // The page's field is focused a frame after the page is drawn, not inside the press (a focus in
+  // React's commit made the browser lay the new page out within the press). A phone's browser
+  // raises its keyboard only for a focus given during the press: the press focuses the stand-in
+  // field at once, and the focus moves on to the page's field after the first frame.
+  it.each([
+    ["the feed's search entry", () => '/home'],
+    ["an article's header button", () => `/post/${posts[0]._id}`],
+  ])('%s opens the search page: a stand-in field focused in the press, the page\'s field after its first frame', async (_opener, address) => {
     const context = await journey.newContext();
     // Every focus() call notes whether a frame has begun since the last press: a focus inside
     // the press's own task (as an input's autoFocus does in React's commit) comes before any.
     await context.addInitScript(() => {
-      const w = window as unknown as { focusCalls: { tag: string; afterFrame: boolean }[]; frameSincePress: boolean };
+      const w = window as unknown as { focusCalls: { field: string; afterFrame: boolean }[]; frameSincePress: boolean };
       w.focusCalls = [];
       w.frameSincePress = true;
       window.addEventListener('click', () => {
@@ -42,20 +49,26 @@ describe('search', () => {
       }, true);
       const focus = HTMLElement.prototype.focus;
       HTMLElement.prototype.focus = function (this: HTMLElement, options?: FocusOptions) {
-        w.focusCalls.push({ tag: this.tagName, afterFrame: w.frameSincePress });
+        if (this.tagName === 'INPUT') {
+          const field = this.hasAttribute('data-keyboard-hand-over') ? 'stand-in' : (this.getAttribute('aria-label') ?? '');
+          w.focusCalls.push({ field, afterFrame: w.frameSincePress });
+        }
         return focus.call(this, options);
       };
     });
-    const { page } = await journey.open(context, '/home');
-    const entry = page.getByRole('button', { name: 'Tìm kiếm', exact: true });
+    const { page } = await journey.open(context, address());
+    const entry = page.getByRole('button', { name: 'Tìm kiếm', exact: true }).filter({ visible: true }).first();
     await entry.waitFor();
     await page.evaluate(() => ((window as unknown as { focusCalls: unknown[] }).focusCalls = []));
     await entry.click();
     const field = page.getByRole('textbox', { name: 'Tìm kiếm...' });
     await field.waitFor();
     await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Tìm kiếm...');
-    const calls = await page.evaluate(() => (window as unknown as { focusCalls: { tag: string; afterFrame: boolean }[] }).focusCalls);
-    expect(calls.filter((c) => c.tag === 'INPUT')).toEqual([{ tag: 'INPUT', afterFrame: true }]);
+    const calls = await page.evaluate(() => (window as unknown as { focusCalls: unknown[] }).focusCalls);
+    expect(calls).toEqual([
+      { field: 'stand-in', afterFrame: false },
+      { field: 'Tìm kiếm...', afterFrame: true },
+    ]);
     // The keyboard goes to the field without a press on it.
     await page.keyboard.type('thien');
     expect(await field.inputValue()).toBe('thien');

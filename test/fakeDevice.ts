@@ -54,6 +54,7 @@ export function fakeDevice({ android = false } = {}) {
       returnListeners.add(listener);
       return () => void returnListeners.delete(listener);
     },
+    holdKeyboard: jest.fn(),
     audio: playback.audio,
     push: {
       getPushToken: jest.fn(async () => TEST_PUSH_TOKEN),

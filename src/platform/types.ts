@@ -173,6 +173,11 @@ export interface DeviceServices {
   isAndroid(): boolean;
   /** Calls `listener` when the connection comes back or the app returns to the foreground; returns the release function. */
   onConnectionReturn(listener: () => void): () => void;
+  /**
+   * Called in a press that opens a page whose field is focused once the page is drawn: keeps the
+   * phone browser's keyboard rising with the press (nothing on the phones).
+   */
+  holdKeyboard(): void;
   audio: AudioPlayback;
   push: PushDevice;
 }

@@ -15,6 +15,8 @@ export type WebTwins = [
   Fits<Shared<typeof import('./RefreshControl.web'), 'PULL_THRESHOLD'>, typeof import('./RefreshControl')>,
   Fits<typeof import('./alert'), typeof import('./alert.web')>,
   Fits<typeof import('./alert.web'), typeof import('./alert')>,
+  Fits<typeof import('./keyboardHandOver'), typeof import('./keyboardHandOver.web')>,
+  Fits<typeof import('./keyboardHandOver.web'), typeof import('./keyboardHandOver')>,
   Fits<typeof import('./backButton'), typeof import('./backButton.web')>,
   Fits<typeof import('./backButton.web'), typeof import('./backButton')>,
   Fits<typeof import('./browser'), typeof import('./browser.web')>,

@@ -4,6 +4,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { trackFocusRing } from '../platform/focusRing';
+import { holdKeyboard } from '../platform/keyboardHandOver';
 import { StatusBarSettings } from '../platform/StatusBarSettings';
 import { ToastHost } from '../platform/toast';
 import type { AppStore } from '../state/store';
@@ -42,7 +43,11 @@ function ToastHostAfterFirstScreen() {
 
 const headerNavigation: HeaderNavigation = {
   goBack: rootGoBack,
-  openSearch: () => rootNavigate('SearchScreen', { textSearch: '' }),
+  openSearch: () => {
+    // The search page focuses its field once drawn: the press keeps a phone browser's keyboard rising.
+    holdKeyboard();
+    rootNavigate('SearchScreen', { textSearch: '' });
+  },
 };
 
 /**

@@ -4,6 +4,7 @@
 import { showAlert } from '../platform/alert';
 import { onHardwareBack } from '../platform/backButton';
 import { onConnectionReturn } from '../platform/connectionReturn';
+import { holdKeyboard } from '../platform/keyboardHandOver';
 import { debugLog } from '../platform/debugLog';
 import { network } from '../platform/network';
 import { storage } from '../platform/storage';
@@ -66,6 +67,7 @@ export const appServices: AppServices = {
   onHardwareBack,
   isAndroid,
   onConnectionReturn,
+  holdKeyboard,
   audio,
   push,
 };

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useServices } from '../../services/ServicesContext';
 import type { TabScreenProps } from '../../shell/navigationTypes';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { postActions, postSelector } from '../../state/postSlice';
@@ -45,6 +46,7 @@ function firstFrameRows(windowHeight: number): number {
 export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
   const { postsRandom, postsByTop, loadingPostsRandom } = useAppSelector(postSelector);
   const dispatch = useAppDispatch();
+  const { holdKeyboard } = useServices();
 
   const openPost = useCallback((post: FeedPost) => navigation.push('PostScreen', { post: asPostParam(post) }), [navigation]);
   const onEndReached = useCallback(() => dispatch(askMorePostsRandom()), [dispatch]);
@@ -65,7 +67,11 @@ export function HomeScreen({ navigation }: TabScreenProps<'HomeScreen'>) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Tìm kiếm"
-        onPress={() => navigation.navigate('SearchScreen', { textSearch: '' })}
+        onPress={() => {
+          // The search page focuses its field once drawn: the press keeps a phone browser's keyboard rising.
+          holdKeyboard();
+          navigation.navigate('SearchScreen', { textSearch: '' });
+        }}
         style={styles.searchEntry}
       >
         <Feather name="search" size={18} color={colours.textMuted} />
