@@ -7,6 +7,9 @@
 //   at start. Their sources import each component by name, which resolves one by one.
 // - The renderer's imports of ramda's index resolve to the few functions it takes from there
 //   (metro/ramdaForRenderer.js), not to all of ramda.
+// - On the web, `color` (two versions of it, the UI kit's and React Navigation's, with their
+//   colour-space conversions and name tables) resolves to metro/leanColor.js, which does what
+//   those libraries ask of it: about 42 KB less in the script the first screen waits for.
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -29,6 +32,7 @@ const buildValues = Object.entries(process.env)
 config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256').update(JSON.stringify(buildValues)).digest('hex')}`;
 
 const RAMDA_FOR_RENDERER = path.join(__dirname, 'metro', 'ramdaForRenderer.js');
+const LEAN_COLOR = path.join(__dirname, 'metro', 'leanColor.js');
 const RENDERER_PACKAGES = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
 
 const SOURCES_ON_WEB = {
@@ -45,6 +49,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === './RNCSliderNativeComponent' && context.originModulePath.startsWith(SLIDER_SOURCES)) {
     return { type: 'sourceFile', filePath: path.join(SLIDER_SOURCES, 'RNCSliderNativeComponent.web.tsx') };
+  }
+  if (platform === 'web' && moduleName === 'color') {
+    return { type: 'sourceFile', filePath: LEAN_COLOR };
   }
   if (moduleName === 'ramda' && context.originModulePath.includes(RENDERER_PACKAGES)) {
     return { type: 'sourceFile', filePath: RAMDA_FOR_RENDERER };

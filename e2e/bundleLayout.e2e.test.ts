@@ -76,6 +76,14 @@ describe('the web build', () => {
     expect(scripts.some((s) => s.sources.some((source) => source.endsWith('glyphmaps/Feather.json')))).toBe(true);
   });
 
+  it('carries none of the colour package\'s copies in any script: the web build uses its small stand-in', () => {
+    // The UI kit's and React Navigation's themes reach it as the first screen's modules run.
+    const colourPackages = ['color', 'color-convert', 'color-string', 'color-name'];
+    expect(holding(colourPackages).map((s) => s.file)).toEqual([]);
+    const first = scripts.filter((s) => startScripts.includes(s.file));
+    expect(first.some((s) => s.sources.some((source) => source.endsWith('metro/leanColor.js')))).toBe(true);
+  });
+
   it("reaches react-native-web component by component: its index (the whole library) is in no script", () => {
     // A CommonJS require('react-native') brings in the index; shared by two files fetched on
     // demand, it would be moved into the scripts every page loads at start.
