@@ -41,6 +41,32 @@ const SOURCES_ON_WEB = {
 };
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`, { paths: [__dirname] }));
 
+// On the web, library components that no screen draws at start, and their code with them, are
+// fetched when first drawn: the library's own imports of them resolve to stand-ins
+// (metro/onDemand/), which fetch the real ones from the later screens' file.
+const ON_DEMAND = path.join(__dirname, 'metro', 'onDemand');
+const ON_DEMAND_PARTS = path.join(ON_DEMAND, 'parts.js');
+const ELEMENTS_MODULES = '@react-navigation/elements/lib/module/';
+const ON_DEMAND_ON_WEB = [
+  {
+    // The navigators' headers: every navigator of the app has `headerShown: false`.
+    origin: path.join('node_modules', '@react-navigation', 'elements', 'lib', 'module', 'index.js'),
+    names: ['Header', 'HeaderBackButton', 'HeaderBackground', 'HeaderButton', 'HeaderTitle'].map((name) => `./Header/${name}.js`),
+    filePath: path.join(ON_DEMAND, 'navigationHeaders.js'),
+  },
+  {
+    // Animated.FlatList and Animated.SectionList, which the app never draws.
+    origin: path.join('node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    names: ['./components/AnimatedFlatList'],
+    filePath: path.join(ON_DEMAND, 'animatedFlatList.js'),
+  },
+  {
+    origin: path.join('node_modules', 'react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    names: ['./components/AnimatedSectionList'],
+    filePath: path.join(ON_DEMAND, 'animatedSectionList.js'),
+  },
+];
+
 const SLIDER_SOURCES = path.join(packageDir('@react-native-community/slider'), 'src') + path.sep;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -49,6 +75,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === './RNCSliderNativeComponent' && context.originModulePath.startsWith(SLIDER_SOURCES)) {
     return { type: 'sourceFile', filePath: path.join(SLIDER_SOURCES, 'RNCSliderNativeComponent.web.tsx') };
+  }
+  if (platform === 'web') {
+    const standIn = ON_DEMAND_ON_WEB.find((rule) => context.originModulePath.endsWith(rule.origin) && rule.names.includes(moduleName));
+    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
+    // The stand-ins' real components reach the header modules by their paths in the package,
+    // which its exports map does not list.
+    if (context.originModulePath === ON_DEMAND_PARTS && moduleName.startsWith(ELEMENTS_MODULES)) {
+      return { type: 'sourceFile', filePath: path.join(packageDir('@react-navigation/elements'), moduleName.slice('@react-navigation/elements/'.length)) };
+    }
   }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: LEAN_COLOR };

@@ -84,6 +84,24 @@ describe('the web build', () => {
     expect(first.some((s) => s.sources.some((source) => source.endsWith('metro/leanColor.js')))).toBe(true);
   });
 
+  it('leaves the components no screen draws at start to the later screens\' file: the navigators\' headers, the animated lists', () => {
+    // Each module named here, with what only it needs (the header's search field, the section list).
+    const fetchedWhenDrawn = [
+      '@react-navigation/elements/lib/module/Header/Header.js',
+      '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
+      '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+      '@react-navigation/elements/lib/module/Header/HeaderTitle.js',
+      'react-native-web/dist/exports/TextInput/index.js',
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+      'react-native-web/dist/vendor/react-native/VirtualizedSectionList/index.js',
+    ];
+    const inFile = (s: { sources: string[] }) => fetchedWhenDrawn.filter((name) => s.sources.some((source) => source.endsWith(`node_modules/${name}`)));
+    expect(scripts.filter((s) => startScripts.includes(s.file)).flatMap(inFile)).toEqual([]);
+    const later = scripts.find((s) => s.file.startsWith('laterScreens-'))!;
+    expect(inFile(later)).toEqual(fetchedWhenDrawn);
+  });
+
   it("reaches react-native-web component by component: its index (the whole library) is in no script", () => {
     // A CommonJS require('react-native') brings in the index; shared by two files fetched on
     // demand, it would be moved into the scripts every page loads at start.
