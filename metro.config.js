@@ -10,6 +10,8 @@
 // - On the web, `color` (two versions of it, the UI kit's and React Navigation's, with their
 //   colour-space conversions and name tables) resolves to metro/leanColor.js, which does what
 //   those libraries ask of it: about 42 KB less in the script the first screen waits for.
+// - On the web, the tab bar's icon sets (src/shell/tabIcons.ts) are made by metro/tabIconSet.js,
+//   which loads a font with an @font-face rule of its own instead of through expo-font.
 const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -33,6 +35,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256'
 
 const RAMDA_FOR_RENDERER = path.join(__dirname, 'metro', 'ramdaForRenderer.js');
 const LEAN_COLOR = path.join(__dirname, 'metro', 'leanColor.js');
+const TAB_ICONS = path.join(__dirname, 'src', 'shell', 'tabIcons.ts');
+const TAB_ICON_SET = path.join(__dirname, 'metro', 'tabIconSet.js');
 const RENDERER_PACKAGES = `${path.sep}node_modules${path.sep}@native-html${path.sep}`;
 
 const SOURCES_ON_WEB = {
@@ -84,6 +88,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (context.originModulePath === ON_DEMAND_PARTS && moduleName.startsWith(ELEMENTS_MODULES)) {
       return { type: 'sourceFile', filePath: path.join(packageDir('@react-navigation/elements'), moduleName.slice('@react-navigation/elements/'.length)) };
     }
+  }
+  if (platform === 'web' && moduleName === '@expo/vector-icons/createIconSet' && context.originModulePath === TAB_ICONS) {
+    return { type: 'sourceFile', filePath: TAB_ICON_SET };
   }
   if (platform === 'web' && moduleName === 'color') {
     return { type: 'sourceFile', filePath: LEAN_COLOR };

@@ -102,6 +102,22 @@ describe('the web build', () => {
     expect(inFile(later)).toEqual(fetchedWhenDrawn);
   });
 
+  it("draws the first screen without the icon library's font loader and without a virtualized list", () => {
+    // The tab bar's icon sets load their fonts themselves (metro/tabIconSet.js); the catalogue
+    // tabs draw their few cards in a plain scroll view.
+    const first = scripts.filter((s) => startScripts.includes(s.file));
+    expect(holding(['expo-font', 'fontfaceobserver']).filter((s) => startScripts.includes(s.file)).map((s) => s.file)).toEqual([]);
+    const fetchedLater = ['@expo/vector-icons/build/createIconSet.js', 'react-native-web/dist/vendor/react-native/VirtualizedList/index.js', 'react-native-web/dist/exports/FlatList/index.js'];
+    expect(first.flatMap((s) => fetchedLater.filter((name) => s.sources.some((source) => source.endsWith(`node_modules/${name}`))))).toEqual([]);
+    expect(first.some((s) => s.sources.some((source) => source.endsWith('metro/tabIconSet.js')))).toBe(true);
+  });
+
+  it('starts with one script: no module shared by two files fetched later is moved into a file of its own', () => {
+    // Such a file comes with the bundle's runtime split out of the first script (see
+    // src/startup/sharedLaterCode.ts).
+    expect(startScripts).toEqual([expect.stringMatching(/^index-/)]);
+  });
+
   it("reaches react-native-web component by component: its index (the whole library) is in no script", () => {
     // A CommonJS require('react-native') brings in the index; shared by two files fetched on
     // demand, it would be moved into the scripts every page loads at start.
