@@ -118,6 +118,14 @@ describe('the web build', () => {
     expect(startScripts).toEqual([expect.stringMatching(/^index-/)]);
   });
 
+  it('ships a robots file of directives: every other address answers the app\'s page', () => {
+    // Served as it is (the web server answers a file of the build as that file); crawlers and
+    // Lighthouse's SEO audit read the page's HTML there as a broken robots file.
+    const lines = fs.readFileSync(path.join(LAYOUT_DIR, 'robots.txt'), 'utf8').split('\n').map((line) => line.trim()).filter((line) => line && !line.startsWith('#'));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => !/^(User-agent|Allow|Disallow|Sitemap):\s*\S/i.test(line))).toEqual([]);
+  });
+
   it("reaches react-native-web component by component: its index (the whole library) is in no script", () => {
     // A CommonJS require('react-native') brings in the index; shared by two files fetched on
     // demand, it would be moved into the scripts every page loads at start.
