@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { useAppSelector, useAppStore } from '../state/hooks';
-import { afterNextPaint } from '../utils/wait';
+import { afterFadesIn } from '../platform/fadeInBelow';
 import { markFirstScreenSettled } from '../startup/firstScreen';
 import type { RootStackParamList } from './navigationTypes';
 import { preloadScreens, stackScreens } from './screens';
@@ -33,7 +33,9 @@ function PreloadAfterFirstScreen() {
   const settled = hasCategories || (sawLoading && !loading);
   useEffect(() => {
     if (!settled) return;
-    return afterNextPaint(() => {
+    // Once its content is in sight whole (faded in where a loading block stood): downloads
+    // started before that paint competed with the first screen's pictures and its largest paint.
+    return afterFadesIn(() => {
       markFirstScreenSettled();
       void preloadScreens();
     });
