@@ -2,7 +2,7 @@
 // draw at start (or at all), so that its code and what only it uses leave the script every page
 // loads first: drawn, it fetches the real component's file and draws nothing until that has
 // come, then the real one with the same props and ref. A failed fetch is logged and tried again
-// on the next mount. metro.config.js points the library's own imports here (see ../README.md).
+// on the next mount. metro.config.js points the library's own imports here.
 'use strict';
 
 const React = require('react');
