@@ -36,13 +36,22 @@ function fadeEnded(): void {
  */
 export function afterFadesIn(work: () => void): () => void {
   let live = true;
-  const run = () => live && work();
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (!live) return;
+    live = false;
+    clearTimeout(bound);
+    work();
+  };
   const cancel = afterNextPaint(() => {
-    if (fading === 0) run();
-    else waiting.push(run);
+    if (fading === 0) return run();
+    waiting.push(run);
+    // Never longer than a fade and a few frames: the work must come even if a fade is cut short.
+    bound = setTimeout(run, fadeMs() + 100);
   });
   return () => {
     live = false;
+    clearTimeout(bound);
     cancel();
   };
 }
