@@ -150,9 +150,10 @@ describe('launching the app', () => {
     await context.close();
   });
 
-  it("asks for the files of later screens and of the push registration only once the first screen's largest paint is drawn", async () => {
+  it("asks for the later screens' and the renderer's files only once the first screen's largest paint is drawn", async () => {
     // Downloads started before it competed with the first screen's own (its pictures), and a
-    // page load model counts them against its largest paint.
+    // page load model counts them against its largest paint. (The push registration's and the
+    // toast's small files come with the first-screen signal, a paint after the categories.)
     const context = await journey.newContext();
     await context.addInitScript(() => {
       const w = window as unknown as { __lcp: number[] };
@@ -166,11 +167,11 @@ describe('launching the app', () => {
       lcp: (window as unknown as { __lcp: number[] }).__lcp,
       later: performance
         .getEntriesByType('resource')
-        .filter((entry) => /\/(laterScreens|htmlRenderer|deviceServices|toastLibrary)-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname))
+        .filter((entry) => /\/(laterScreens|htmlRenderer)-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname))
         .map((entry) => ({ file: new URL(entry.name).pathname.split('/').pop()!.split('-')[0], at: entry.startTime })),
     }));
     expect(lcp.length).toBeGreaterThan(0);
-    expect(later.map((entry) => entry.file).sort()).toEqual(['deviceServices', 'htmlRenderer', 'laterScreens', 'toastLibrary']);
+    expect(later.map((entry) => entry.file).sort()).toEqual(['htmlRenderer', 'laterScreens']);
     const lastPaint = Math.max(...lcp);
     expect(later.filter((entry) => entry.at <= lastPaint)).toEqual([]);
     await context.close();
