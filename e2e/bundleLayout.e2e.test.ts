@@ -76,6 +76,56 @@ describe('the web build', () => {
     expect(scripts.some((s) => s.sources.some((source) => source.endsWith('glyphmaps/Feather.json')))).toBe(true);
   });
 
+  it('carries none of the colour package\'s copies in any script: the web build uses its small stand-in', () => {
+    // The UI kit's and React Navigation's themes reach it as the first screen's modules run.
+    const colourPackages = ['color', 'color-convert', 'color-string', 'color-name'];
+    expect(holding(colourPackages).map((s) => s.file)).toEqual([]);
+    const first = scripts.filter((s) => startScripts.includes(s.file));
+    expect(first.some((s) => s.sources.some((source) => source.endsWith('metro/leanColor.js')))).toBe(true);
+  });
+
+  it('leaves the components no screen draws at start to the later screens\' file: the navigators\' headers, the animated lists', () => {
+    // Each module named here, with what only it needs (the header's search field, the section list).
+    const fetchedWhenDrawn = [
+      '@react-navigation/elements/lib/module/Header/Header.js',
+      '@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
+      '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+      '@react-navigation/elements/lib/module/Header/HeaderTitle.js',
+      'react-native-web/dist/exports/TextInput/index.js',
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+      'react-native-web/dist/vendor/react-native/VirtualizedSectionList/index.js',
+    ];
+    const inFile = (s: { sources: string[] }) => fetchedWhenDrawn.filter((name) => s.sources.some((source) => source.endsWith(`node_modules/${name}`)));
+    expect(scripts.filter((s) => startScripts.includes(s.file)).flatMap(inFile)).toEqual([]);
+    const later = scripts.find((s) => s.file.startsWith('laterScreens-'))!;
+    expect(inFile(later)).toEqual(fetchedWhenDrawn);
+  });
+
+  it("draws the first screen without the icon library's font loader and without a virtualized list", () => {
+    // The tab bar's icon sets load their fonts themselves (metro/tabIconSet.js); the catalogue
+    // tabs draw their few cards in a plain scroll view.
+    const first = scripts.filter((s) => startScripts.includes(s.file));
+    expect(holding(['expo-font', 'fontfaceobserver']).filter((s) => startScripts.includes(s.file)).map((s) => s.file)).toEqual([]);
+    const fetchedLater = ['@expo/vector-icons/build/createIconSet.js', 'react-native-web/dist/vendor/react-native/VirtualizedList/index.js', 'react-native-web/dist/exports/FlatList/index.js'];
+    expect(first.flatMap((s) => fetchedLater.filter((name) => s.sources.some((source) => source.endsWith(`node_modules/${name}`))))).toEqual([]);
+    expect(first.some((s) => s.sources.some((source) => source.endsWith('metro/tabIconSet.js')))).toBe(true);
+  });
+
+  it('starts with one script: no module shared by two files fetched later is moved into a file of its own', () => {
+    // Such a file comes with the bundle's runtime split out of the first script (see
+    // src/startup/sharedLaterCode.ts).
+    expect(startScripts).toEqual([expect.stringMatching(/^index-/)]);
+  });
+
+  it('ships a robots file of directives: every other address answers the app\'s page', () => {
+    // Served as it is (the web server answers a file of the build as that file); crawlers and
+    // Lighthouse's SEO audit read the page's HTML there as a broken robots file.
+    const lines = fs.readFileSync(path.join(LAYOUT_DIR, 'robots.txt'), 'utf8').split('\n').map((line) => line.trim()).filter((line) => line && !line.startsWith('#'));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => !/^(User-agent|Allow|Disallow|Sitemap):\s*\S/i.test(line))).toEqual([]);
+  });
+
   it("reaches react-native-web component by component: its index (the whole library) is in no script", () => {
     // A CommonJS require('react-native') brings in the index; shared by two files fetched on
     // demand, it would be moved into the scripts every page loads at start.

@@ -88,4 +88,26 @@ describe('the icons of the web build', () => {
     for (const [url, points] of fonts) expect([url, points.size < 40]).toEqual([url, true]);
     await context.close();
   });
+
+  it("lets the later screens' icon sets find the tab bar's fonts loaded: one rule per font", async () => {
+    // The web build loads the bar's fonts with rules of its own (metro/tabIconSet.js), written
+    // where the icon library's font loader looks: a set drawn later that did not find them would
+    // draw an empty text first and add a second rule for the same font.
+    const context = await journey.newContext();
+    const app = await journey.open(context, '/');
+    await waitUntil(() => drawnIcons(app.page), (icons) => icons.length >= 6, { what: 'the tab bar' });
+    // The home feed draws from the whole Feather set, whose font the bar loaded.
+    await app.page.getByRole('tab', { name: 'Tìm kiếm' }).click();
+    await waitUntil(() => drawnIcons(app.page), (icons) => icons.length >= 7, { what: 'the home feed\'s icons' });
+    await app.waitForNetworkQuiet();
+    const rules = await app.page.evaluate(() =>
+      Array.from(document.styleSheets).flatMap((sheet) =>
+        Array.from(sheet.cssRules)
+          .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)
+          .map((rule) => rule.style.getPropertyValue('font-family').replace(/["']/g, '')),
+      ),
+    );
+    for (const family of ['feather', 'anticon', 'FontAwesome', 'FontAwesome5Free-Solid']) expect([family, rules.filter((r) => r === family).length]).toEqual([family, 1]);
+    await context.close();
+  });
 });

@@ -150,6 +150,33 @@ describe('launching the app', () => {
     await context.close();
   });
 
+  it("asks for the later screens' and the renderer's files only once the first screen's largest paint is drawn", async () => {
+    // Downloads started before it competed with the first screen's own (its pictures), and a
+    // page load model counts them against its largest paint. (The push registration's and the
+    // toast's small files come with the first-screen signal, a paint after the categories.)
+    const context = await journey.newContext();
+    await context.addInitScript(() => {
+      const w = window as unknown as { __lcp: number[] };
+      w.__lcp = [];
+      new PerformanceObserver((list) => list.getEntries().forEach((entry) => w.__lcp.push(entry.startTime))).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    const { page, waitForNetworkQuiet } = await journey.open(context);
+    await page.getByRole('button', { name: categoryNames[0] }).first().waitFor();
+    await waitForNetworkQuiet();
+    const { lcp, later } = await page.evaluate(() => ({
+      lcp: (window as unknown as { __lcp: number[] }).__lcp,
+      later: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/(laterScreens|htmlRenderer)-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname))
+        .map((entry) => ({ file: new URL(entry.name).pathname.split('/').pop()!.split('-')[0], at: entry.startTime })),
+    }));
+    expect(lcp.length).toBeGreaterThan(0);
+    expect(later.map((entry) => entry.file).sort()).toEqual(['htmlRenderer', 'laterScreens']);
+    const lastPaint = Math.max(...lcp);
+    expect(later.filter((entry) => entry.at <= lastPaint)).toEqual([]);
+    await context.close();
+  });
+
   it('with the notifications permission refused shows the alert, registers nothing and still stores an identifier', async () => {
     const context = await journey.newContext({ notifications: false });
     await refuseNotifications(context);

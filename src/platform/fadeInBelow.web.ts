@@ -16,6 +16,45 @@ const FADE_MS = 200;
 const fadeMs = () => (window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ? 0 : FADE_MS);
 /** The latest fade of each element: an older one that is still running leaves it be. */
 const latest = new WeakMap<HTMLElement, object>();
+/** Fades under way, and the work waiting until none is. */
+let fading = 0;
+let waiting: (() => void)[] = [];
+
+function fadeEnded(): void {
+  fading -= 1;
+  if (fading > 0) return;
+  const ready = waiting;
+  waiting = [];
+  ready.forEach((work) => work());
+}
+
+/**
+ * Runs `work` once the next frame has been drawn and no fade is under way: what came in a loading
+ * block's place is then in sight, painted whole (the page's largest paint is among it). Work that
+ * must not compete with the first screen (the later files' downloads) waits for this. Gives the
+ * cancel function.
+ */
+export function afterFadesIn(work: () => void): () => void {
+  let live = true;
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (!live) return;
+    live = false;
+    clearTimeout(bound);
+    work();
+  };
+  const cancel = afterNextPaint(() => {
+    if (fading === 0) return run();
+    waiting.push(run);
+    // Never longer than a fade and a few frames: the work must come even if a fade is cut short.
+    bound = setTimeout(run, fadeMs() + 100);
+  });
+  return () => {
+    live = false;
+    clearTimeout(bound);
+    cancel();
+  };
+}
 
 /** The block's ancestors, nearest first, up to the body. */
 function ancestors(block: HTMLElement): HTMLElement[] {
@@ -87,7 +126,9 @@ function fadeWhenGone(block: HTMLElement, known: { chain: HTMLElement[]; top: nu
     if (block.isConnected) return;
     const shown = followers(block, before, chain, known?.top ?? scrolledLevel(chain));
     const priors = shown.map((el) => el.style.opacity);
+    if (shown.length === 0) return;
     const run = {};
+    fading += 1;
     for (const el of shown) {
       el.style.opacity = '0';
       latest.set(el, run);
@@ -103,6 +144,7 @@ function fadeWhenGone(block: HTMLElement, known: { chain: HTMLElement[]; top: nu
         el.style.opacity = done < 1 ? String(1 - (1 - done) ** 2) : priors[i];
       });
       if (done < 1) requestAnimationFrame(step);
+      else fadeEnded();
     };
     // The first frame is drawn with them unseen, so that their move is never seen.
     requestAnimationFrame(() => requestAnimationFrame(step));

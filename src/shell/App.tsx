@@ -8,6 +8,7 @@ import { launchPath } from '../platform/linking';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { hideSplash, keepSplashVisible } from '../platform/splash';
 import { loadInSlices } from '../startup/startApp';
+import '../startup/sharedLaterCode';
 import { HeldInterface } from '../startup/startHold';
 import { useStartHold } from '../startup/useStartHold';
 import { settings } from '../services/settings';

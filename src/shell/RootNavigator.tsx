@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 
 import { useAppSelector, useAppStore } from '../state/hooks';
+import { afterFadesIn } from '../platform/fadeInBelow';
 import { afterNextPaint } from '../utils/wait';
 import { markFirstScreenSettled } from '../startup/firstScreen';
 import { useStillHeld } from '../startup/startHold';
@@ -43,10 +44,15 @@ function PreloadAfterFirstScreen() {
   const settled = hasCategories || (sawLoading && !loading);
   useEffect(() => {
     if (!settled) return;
-    return afterNextPaint(() => {
-      markFirstScreenSettled();
-      void preloadScreens();
-    });
+    const cancelSignal = afterNextPaint(markFirstScreenSettled);
+    // The later screens' and the renderer's files (about 200 KB) once the first screen's content
+    // is in sight whole (faded in where a loading block stood): downloads started before that
+    // paint competed with the first screen's pictures and its largest paint.
+    const cancelPreload = afterFadesIn(() => void preloadScreens());
+    return () => {
+      cancelSignal();
+      cancelPreload();
+    };
   }, [settled]);
   return null;
 }

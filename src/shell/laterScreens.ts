@@ -28,3 +28,6 @@ export { PostScreen } from '../screens/reading/PostScreen';
 export { ResultSearchScreen } from '../screens/reading/ResultSearchScreen';
 export { SearchScreen } from '../screens/reading/SearchScreen';
 export { TagScreen } from '../screens/reading/TagScreen';
+
+// On the web, the library components fetched when first drawn travel in this file too.
+export { onDemandParts } from '../startup/onDemandParts';

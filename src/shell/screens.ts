@@ -9,7 +9,8 @@ import { hasList, hasTexts, requireParams } from './routeGuards';
 // background once the first screen has drawn its content (`preloadScreens`).
 const laterScreens = () => import('./laterScreens');
 
-type LaterScreenName = keyof typeof import('./laterScreens');
+// The file also carries the library parts that the web build fetches when first drawn.
+type LaterScreenName = Exclude<keyof typeof import('./laterScreens'), 'onDemandParts'>;
 
 /** A screen whose code is in the later screens' file, fetched on its first showing. */
 function later<const Names extends readonly LaterScreenName[]>(names: Names): { [N in Names[number]]: LazyScreen } {

@@ -52,3 +52,29 @@ describe.each(SETS)('the tab bar\'s %s icons', (_, small, Whole, wholeStyle) => 
     }
   });
 });
+
+describe("the web build's icon sets of the tab bar", () => {
+  // The web build makes these sets with metro/tabIconSet.js instead of the package's
+  // createIconSet (metro.config.js): they must draw the same text in the same style.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const webCreateIconSet = require('../../metro/tabIconSet.js') as (...args: unknown[]) => Drawn & { loadFont: () => Promise<void> };
+  const packageCreateIconSet = require('@expo/vector-icons/createIconSet').default as (...args: unknown[]) => Drawn;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  it.each([
+    ['a plain set', undefined],
+    ['a set with a style of its own', { fontWeight: '700' }],
+  ])('draw as the package draws them: %s', (_, fontStyle) => {
+    const glyphs = { home: 0xf184, search: 0xf1d0 };
+    const Web = webCreateIconSet(glyphs, 'feather', 'Feather.ttf', fontStyle);
+    const Package = packageCreateIconSet(glyphs, 'feather', 'Feather.ttf', fontStyle);
+    for (const props of [{ name: 'home', color: '#F3B143', size: 25 }, { name: 'search' }, { name: 'nothing', color: 'red', size: 10 }]) {
+      const drawn = render(<Web {...(props as { name: string; color: string; size: number })} />).toJSON();
+      expect(drawn).toEqual(render(<Package {...(props as { name: string; color: string; size: number })} />).toJSON());
+    }
+  });
+
+  it('loads nothing where there is no page', async () => {
+    await expect(webCreateIconSet({ home: 0xf184 }, 'feather', 'Feather.ttf').loadFont()).resolves.toBeUndefined();
+  });
+});

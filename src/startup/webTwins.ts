@@ -8,6 +8,8 @@ type Fits<Target, Value extends Target> = [Target, Value];
 export type WebTwins = [
   Fits<typeof import('./moduleArrival'), typeof import('./moduleArrival.web')>,
   Fits<typeof import('./moduleArrival.web'), typeof import('./moduleArrival')>,
+  Fits<typeof import('./onDemandParts'), typeof import('./onDemandParts.web')>,
+  Fits<typeof import('./onDemandParts.web'), typeof import('./onDemandParts')>,
   Fits<typeof import('./startApp'), typeof import('./startApp.web')>,
   Fits<typeof import('./startApp.web'), typeof import('./startApp')>,
   Fits<typeof import('./startHold'), typeof import('./startHold.web')>,

@@ -1,5 +1,5 @@
 import { useMemo, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useServices } from '../services/ServicesContext';
 import { CategoryCard } from './CategoryCard';
@@ -59,27 +59,31 @@ export function CardList<T extends CardEntry>({
     ),
     [heading, leading, loading],
   );
+  // A catalogue holds a few dozen entries at most, all drawn at once in a plain scroll view: a
+  // virtualized list's code (react-native-web's VirtualizedList and its helpers, 13 KB gzip) would
+  // otherwise be in the script the first screen waits for. Each part keeps the box of its own
+  // that the virtualized list gave it.
   return (
-    <FlatList
+    <ScrollView
       role={role}
       tabIndex={NO_TAB_STOP}
       style={styles.page}
       contentContainerStyle={styles.content}
-      data={entries}
-      keyExtractor={(item, index) => item._id || `${keyPrefix}-${index}`}
-      renderItem={({ item }) => (
-        <CategoryCard
-          name={item.name}
-          description={item.description}
-          imageUrl={categoryImageUrl(api.fetchImg, item.thumbnail.path)}
-          onPress={() => onOpen(item)}
-        />
-      )}
-      ListHeaderComponent={header}
-      ListFooterComponent={Platform.OS === 'ios' ? <View style={iosFooter} /> : null}
       refreshControl={refreshControl}
-      windowSize={5}
-    />
+    >
+      {header}
+      {entries.map((item, index) => (
+        <View key={item._id || `${keyPrefix}-${index}`}>
+          <CategoryCard
+            name={item.name}
+            description={item.description}
+            imageUrl={categoryImageUrl(api.fetchImg, item.thumbnail.path)}
+            onPress={() => onOpen(item)}
+          />
+        </View>
+      ))}
+      {Platform.OS === 'ios' ? <View style={iosFooter} /> : null}
+    </ScrollView>
   );
 }
 

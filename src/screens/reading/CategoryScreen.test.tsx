@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ImagePlaceholder } from '../../services/settings';
@@ -80,7 +80,7 @@ describe('CategoryScreen', () => {
     expect(screen.queryByLabelText('Đang tải')).toBeNull();
 
     answer = new Promise<object>((resolve) => (release = () => resolve({ body: categories })));
-    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    act(() => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
     await waitFor(() => expect(t.store.getState().category.loadingGetCategories).toBe(true));
     // In page order: the spinner, then the offline entry and the cards that were there before.
     type Node = { type: unknown; props: { accessibilityLabel?: unknown } };
@@ -108,8 +108,8 @@ describe('CategoryScreen', () => {
     expect(await screen.findByRole('button', { name: THIEN })).toBeTruthy();
 
     answer = { status: 500, body: 'down' };
-    const refreshing = () => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing;
-    act(() => screen.UNSAFE_getByType(FlatList).props.refreshControl.props.onRefresh());
+    const refreshing = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing;
+    act(() => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
     expect(refreshing()).toBe(true);
     await waitFor(() => expect(t.store.getState().category.loadingGetCategories).toBe(false));
     expect(screen.getByRole('button', { name: THIEN })).toBeTruthy();
